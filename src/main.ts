@@ -1,0 +1,26 @@
+import { createSSRApp } from 'vue'
+import * as Pinia from 'pinia'
+import App from './App.vue'
+import { pinia, appStore } from '@/store'
+import { createCatalogue } from '@/locale'
+import { installPageServices, installGlobalComponents, installFilters, attachCommon } from '@/services/setup'
+
+export function createApp() {
+  const app = createSSRApp(App)
+  app.use(pinia)
+  const store = appStore()
+  installPageServices(app, store)
+  installGlobalComponents(app)
+  const i18n = createCatalogue(store.locale)
+  app.use(i18n)
+  installFilters(app)
+  app.config.globalProperties._i18n = i18n
+  // `common` is attached only once the app has been mounted.
+  const mount = app.mount
+  app.mount = ((...args: Parameters<typeof mount>) => {
+    const root = mount.apply(app, args)
+    attachCommon(app)
+    return root
+  }) as typeof mount
+  return { app, Pinia }
+}

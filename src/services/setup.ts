@@ -1,0 +1,44 @@
+import type { App } from 'vue'
+import type { AppStore } from '@/store'
+import { mConfig } from '@/config/index.config'
+import vdImage from '@/components/vd-image/vd-image.vue'
+import vdEmpty from '@/components/vd-empty/vd-empty.vue'
+import vdLoadProgress from '@/components/vd-load-progress/vd-load-progress.vue'
+import vdParser from '@/components/vd-parser/vd-parser.vue'
+import vdBackTop from '@/components/vd-back-top/vd-back-top.vue'
+import customNavBar from '@/components/custom-nav-bar/custom-nav-bar.vue'
+import vdLoadMore from '@/components/vd-load-more/vd-load-more.vue'
+
+/** The page services, attached to every page in this order. */
+export function installPageServices(app: App, store: AppStore) {
+  const services: Record<string, unknown> = {
+    $mStore: store,
+    $mConfig: mConfig,
+  }
+  Object.assign(app.config.globalProperties, services)
+  // themeColor and globalConfig are read through from the store on every page and component.
+  app.mixin({
+    computed: {
+      themeColor: () => store.themeColor,
+      globalConfig: () => store.globalConfig,
+    },
+  })
+}
+
+/** The global components, registered in this order. */
+export function installGlobalComponents(app: App) {
+  const components: Record<string, any> = {
+    vdImage,
+    vdEmpty,
+    vdLoadProgress,
+    vdParser,
+    vdBackTop,
+    customNavBar,
+    vdLoadMore,
+  }
+  for (const [name, component] of Object.entries(components)) app.component(name, component)
+}
+
+export function installFilters(_app: App) {}
+
+export function attachCommon(_app: App) {}

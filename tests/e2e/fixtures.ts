@@ -1,0 +1,50 @@
+// Browser-test fixtures: a fresh local API (serving the browser build) for every test,
+// and helpers to open a page and to start signed in.
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface LocalApi {
+  url: string
+  ctx: any
+  /** Requests the app sent, optionally only those whose path starts with `prefix`. */
+  sent(prefix?: string): { method: string; url: string; headers: Record<string, string>; body?: any }[]
+}
+
+export const test = base.extend<{ api: LocalApi }>({
+  api: async ({}, use) => {
+    // @ts-ignore plain ESM server module
+    const { createServer } = await import('../../server/app.mjs')
+    const app = await createServer({ log: { log() {}, info() {}, error() {} } })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const port = (app.server.address() as any).port
+    const ctx = (app as any).ctx
+    await use({
+      url: `http://127.0.0.1:${port}`,
+      ctx,
+      sent: (prefix = '') => ctx.received.filter((r: any) => r.url.startsWith(prefix)),
+    })
+    await app.close()
+  },
+})
+
+/** Opens a page of the app by its path, e.g. "pages/lmrl/feed/index?id=1". */
+export async function openPage(page: Page, api: LocalApi, route = '') {
+  await page.goto(`${api.url}/#/${route.replace(/^\//, '')}`)
+}
+
+/** Starts the app signed in as a fixture member: the stored session a sign-in leaves. */
+export async function signInAs(page: Page, api: LocalApi, memberId: number | string) {
+  const member = (api.ctx.state.users || []).find((u: any) => String(u.id) === String(memberId))
+  if (!member) throw new Error(`no fixture member ${memberId}`)
+  const token = api.ctx.tokens.issue(member.id)
+  const session = { code: 0, message: 'success', data: member, token, access_token: token, refresh_token: token, member }
+  await page.addInitScript(([t, s, m]) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.setItem('accessToken', t)
+    localStorage.setItem('user', s)
+    localStorage.setItem('userInfo', m)
+  }, [token, JSON.stringify(session), JSON.stringify(member)])
+  return { token, member }
+}
+
+export { expect }

@@ -1,0 +1,40 @@
+import { test, expect, openPage } from './fixtures'
+
+test.describe('the app shell', () => {
+  test('opens on the community home with tab 0 selected and the four tabs around the middle button', async ({ page, api }) => {
+    await openPage(page, api)
+    await expect(page).toHaveURL(/#\/(pages\/lmrl\/index\/index)?$/)
+    const items = page.locator('.uni-tabbar__item')
+    await expect(items).toHaveCount(5)
+    const labels = await page.locator('.uni-tabbar__label').allTextContents()
+    expect(labels.map((l) => l.trim())).toEqual(['首页', '发现', '商城', '我的'])
+    // the raised middle button sits between "发现" and "商城"
+    await expect(items.nth(1).locator('.uni-tabbar__label')).toHaveText('发现')
+    await expect(items.nth(2).locator('.uni-tabbar__mid')).toHaveCount(1)
+    await expect(items.nth(3).locator('.uni-tabbar__label')).toHaveText('商城')
+    const selected = await items.nth(0).locator('.uni-tabbar__label').evaluate((el) => getComputedStyle(el).color)
+    expect(selected).toBe('rgb(42, 210, 201)')
+  })
+
+  test('switches tabs', async ({ page, api }) => {
+    await openPage(page, api)
+    await page.locator('.uni-tabbar__item').nth(4).click()
+    await expect(page).toHaveURL(/pages\/profile\/profile/)
+    await page.locator('.uni-tabbar__item').nth(1).click()
+    await expect(page).toHaveURL(/pages\/lmrl\/index\/oindex/)
+    await page.locator('.uni-tabbar__item').nth(0).click()
+    await expect(page).toHaveURL(/#\/(pages\/lmrl\/index\/index)?$/)
+  })
+
+  for (const [route, title] of [
+    ['pages/lmrl/user/fans', '关注与粉丝'],
+    ['pages/lmrl/topic/index', '赛事 '],
+    ['pages/public/bindphone', '绑定手机'],
+    ['pages/product/list', '商品列表 '],
+  ] as const) {
+    test(`shows the title "${title}" on ${route}`, async ({ page, api }) => {
+      await openPage(page, api, route)
+      await expect.poll(() => page.evaluate(() => document.querySelector('title')?.textContent)).toBe(title)
+    })
+  }
+})
