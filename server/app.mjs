@@ -20,7 +20,7 @@ function tokenOf(req) {
   return String(req.headers['x-api-key'] || req.headers['token'] || req.headers['access-token'] || '')
 }
 
-export async function createServer({ staticDir = defaultStaticDir, logger = false, log = console } = {}) {
+export async function createServer({ staticDir = process.env.H5_DIST ? path.resolve(process.env.H5_DIST) : defaultStaticDir, logger = false, log = console } = {}) {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
   const state = loadFixtures()
   const tokens = createTokens()
