@@ -1,0 +1,22 @@
+// Shop API: products, cart and orders.
+export const productApi = {
+  productDetail: '/vendora/v1/product/view',
+  productList: '/vendora/v1/product/index',
+  productCate: '/vendora/v1/product/cate',
+  brandIndex: '/vendora/v1/product/brand',
+  guessYouLikeList: '/vendora/v1/product/guess-you-like',
+  wholesaleProductIndex: '/vendora/v1/product/wholesale',
+  combinationView: '/vendora/v1/product/combination',
+  cartItemCreate: '/vendora/v1/cart/create',
+  cartItemCount: '/vendora/v1/cart/count',
+  cartItemList: '/vendora/v1/cart/index',
+  cartItemUpdateNum: '/vendora/v1/cart/update-num',
+  cartItemUpdateSku: '/vendora/v1/cart/update-sku',
+  cartItemDel: '/vendora/v1/cart/delete',
+  cartItemClear: '/vendora/v1/cart/clear',
+  orderPreview: '/vendora/v1/order/preview',
+  orderFreightFee: '/vendora/v1/order/freight-fee',
+  orderCreate: '/vendora/v1/order/create',
+  orderPay: '/vendora/v1/order/pay',
+  orderClose: '/vendora/v1/order/close',
+} as const
