@@ -1,4 +1,6 @@
 import { test, expect, openPage } from './fixtures'
+import fs from 'node:fs'
+import path from 'node:path'
 
 test.describe('the app shell', () => {
   test('opens on the community home with tab 0 selected and the four tabs around the middle button', async ({ page, api }) => {
@@ -37,4 +39,21 @@ test.describe('the app shell', () => {
       await expect.poll(() => page.evaluate(() => document.querySelector('title')?.textContent)).toBe(title)
     })
   }
+})
+
+test('opens every row of the page table', async ({ page, api }) => {
+  test.setTimeout(180_000)
+  const table = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../src/pages.json'), 'utf8'))
+  const paths: string[] = [
+    ...table.pages.map((p: any) => p.path),
+    ...table.subPackages.flatMap((s: any) => s.pages.map((p: any) => `${s.root}/${p.path}`)),
+  ]
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await openPage(page, api)
+  for (const p of paths) {
+    await page.evaluate((h) => { location.hash = h }, `#/${p}`)
+    await expect(page.locator(`uni-page[data-page="${p}"]`), p).toHaveCount(1)
+  }
+  expect(errors).toEqual([])
 })
