@@ -1,6 +1,17 @@
 import type { App } from 'vue'
 import type { AppStore } from '@/store'
 import { mConfig } from '@/config/index.config'
+import { mAssetsPath } from '@/config/assets.config'
+import { mFormRule } from '@/config/formRule.config'
+import { mConstDataConfig } from '@/config/constData.config'
+import { mSettingConfig } from '@/config/setting.config'
+import { mGraceChecker } from '@/config/graceChecker'
+import { http } from '@/utils/request'
+import { mHelper } from './helper'
+import { mRouter } from './router'
+import { mWebsocket } from './websocket'
+import { common } from './common'
+import { keepTwoDecimal, formatData } from './filters'
 import vdImage from '@/components/vd-image/vd-image.vue'
 import vdEmpty from '@/components/vd-empty/vd-empty.vue'
 import vdLoadProgress from '@/components/vd-load-progress/vd-load-progress.vue'
@@ -13,7 +24,17 @@ import vdLoadMore from '@/components/vd-load-more/vd-load-more.vue'
 export function installPageServices(app: App, store: AppStore) {
   const services: Record<string, unknown> = {
     $mStore: store,
+    $http: http,
     $mConfig: mConfig,
+    $mAssetsPath: mAssetsPath,
+    $mFormRule: mFormRule,
+    $mConstDataConfig: mConstDataConfig,
+    $mSettingConfig: mSettingConfig,
+    $mGraceChecker: mGraceChecker,
+    $mHelper: mHelper,
+    $mRouter: mRouter,
+    // $mPayment goes here, between $mRouter and $mWebsocket.
+    $mWebsocket: mWebsocket,
   }
   Object.assign(app.config.globalProperties, services)
   // themeColor and globalConfig are read through from the store on every page and component.
@@ -39,6 +60,16 @@ export function installGlobalComponents(app: App) {
   for (const [name, component] of Object.entries(components)) app.component(name, component)
 }
 
-export function installFilters(_app: App) {}
+/** The page values copied from the constant tables, and the two template helpers (Vue 3 has no filters). */
+export function installFilters(app: App) {
+  Object.assign(app.config.globalProperties, {
+    moneySymbol: mConstDataConfig.moneySymbol,
+    singleSkuText: mConstDataConfig.singleSkuText,
+    keepTwoDecimal,
+    formatData,
+  })
+}
 
-export function attachCommon(_app: App) {}
+export function attachCommon(app: App) {
+  app.config.globalProperties.common = common
+}

@@ -1,6 +1,7 @@
 import { createPinia, defineStore } from 'pinia'
 import { themeList, type ThemeColor } from '@/config/theme.config'
 import { readRecord, writeRecord } from '@/utils/storage'
+import { cartIndex, notifyIndex } from '@/config/constData.config'
 
 export const pinia = createPinia()
 
@@ -31,10 +32,6 @@ export interface LoginSession {
 }
 
 export type GlobalConfig = Record<string, any>
-
-// Indices of the tabs carrying the cart and message badges.
-export const cartIndex = 2
-export const notifyIndex = 3
 
 const LOCALE_KEY = 'locale'
 const THEME_KEY = 'themeColor'
@@ -78,6 +75,13 @@ export const useAppStore = defineStore('app', {
       writeRecord('user', session)
       writeRecord('userInfo', this.userInfo)
       this.isLogin = true
+    },
+    /** New tokens from a refresh; the kept session carries them too, so they survive a restart. */
+    renewTokens(accessToken: string, refreshToken: string) {
+      uni.setStorageSync('accessToken', accessToken)
+      this.refreshToken = refreshToken
+      const session = readRecord<LoginSession>('user')
+      if (session && typeof session === 'object') writeRecord('user', { ...session, access_token: accessToken, refresh_token: refreshToken })
     },
     logout() {
       this.isLogin = false

@@ -1,0 +1,105 @@
+import { writeRecord } from '@/utils/storage'
+import { shareLink } from '@/platform/share'
+import { mRouter, type RouteRecord } from './router'
+import { gotoweb } from './webPage'
+
+export const loginPage = 'pages/public/logintype'
+
+/** A shop advert: its picture, caption and link. */
+export interface ShopAdvert {
+  cover?: string
+  title?: string
+  /** "product" (an id), "product_cate" (a category id), "link" (a web address) or "page" (an app page). */
+  jump_type?: string
+  jump_link?: string | number
+  [field: string]: any
+}
+
+interface StackPage {
+  route?: string
+  options?: Record<string, any>
+  $vm?: any
+  [field: string]: any
+}
+
+let openingLogin = false
+
+function currentPages(): StackPage[] {
+  return (getCurrentPages() as unknown as StackPage[]) || []
+}
+
+export const mHelper = {
+  toast(text: unknown, duration = 2000) {
+    uni.showToast({ title: String(text ?? ''), icon: 'none', duration })
+  },
+
+  log(value: unknown) {
+    console.log(value)
+  },
+
+  /** Saves the current page as `backToPage` and opens sign-in on top of it. */
+  backToLogin() {
+    const pages = currentPages()
+    const top = pages[pages.length - 1]
+    // Several protected calls in a row open sign-in once; the page saved first stays saved.
+    if (openingLogin || top?.route === loginPage) return
+    if (top?.route) {
+      const record: RouteRecord = { route: `/${top.route}`, query: { ...(top.options ?? {}) } }
+      writeRecord('backToPage', record)
+    }
+    openingLogin = true
+    uni.navigateTo({
+      url: `/${loginPage}`,
+      complete: () => {
+        openingLogin = false
+      },
+    })
+  },
+
+  handleAppShare(href: string, title: string, summary: string, imageUrl: string) {
+    void shareLink({ href, title, summary, imageUrl })
+  },
+
+  /** The client group that sign-in and registration send. */
+  platformGroupFilter(): string {
+    return uni.getSystemInfoSync().platform === 'android' ? 'vendoraAndroid' : 'vendoraIos'
+  },
+
+  /** The page below the current one, whose data fields a picker may set; nothing on the bottom page. */
+  prePage(): any {
+    const pages = currentPages()
+    const below = pages[pages.length - 2]
+    return below ? below.$vm ?? below : undefined
+  },
+
+  handleBannerNavTo(advert: ShopAdvert, _index?: number) {
+    const link = advert?.jump_link
+    if (link === undefined || link === null || link === '') return
+    const target = String(link)
+    switch (advert.jump_type) {
+      case 'product':
+        mRouter.push({ route: '/pages/product/product', query: { id: target } })
+        break
+      case 'product_cate':
+        mRouter.push({ route: '/pages/product/list', query: { cate_id: target } })
+        break
+      case 'link':
+        if (/^https?:\/\//.test(target)) gotoweb(target, advert.title ?? '')
+        break
+      case 'page':
+        if (target.startsWith('/pages/')) mRouter.push({ route: target })
+        break
+    }
+  },
+
+  /** The index of the largest number; the first one wins a tie, and an empty list gives undefined. */
+  getMaxIndex(values: Array<number | string>): number | undefined {
+    let best: number | undefined
+    values.forEach((value, i) => {
+      const n = Number(value)
+      if (Number.isNaN(n)) return
+      if (best === undefined || n > Number(values[best])) best = i
+    })
+    return best
+  },
+}
