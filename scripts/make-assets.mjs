@@ -367,6 +367,21 @@ function errorPic() {
   return c.png()
 }
 
+// Work detail placeholders until the work arrives: a round avatar and a large picture.
+function avatarPlaceholder() {
+  const c = new Canvas(120, 120)
+  c.fill(circle(60, 60, 60), hex('#eef1f4'))
+  c.fill(union(circle(60, 48, 20), inter(circle(60, 122, 40), circle(60, 60, 60))), hex('#cdd3db'))
+  return c.png()
+}
+
+function pictureThumb() {
+  const c = new Canvas(750, 560)
+  c.paint(linear(0, 0, 750, 560, [[0, hex('#f5f7fa')], [1, hex('#e8ecf1')]]))
+  c.fill(framePicto(375, 280, 2), hex('#cdd3db'))
+  return c.png()
+}
+
 function sparkles(c, rand, n, x0, y0, x1, y1, color) {
   for (let i = 0; i < n; i++) {
     const x = x0 + rand() * (x1 - x0)
@@ -622,6 +637,8 @@ function pictures() {
   for (const name of Object.keys(SIGN_IN)) save(`images/${name}.png`, signIn(name))
   for (const name of Object.keys(BADGES)) save(`images/${name}-tag.png`, badge(name))
   save('images/upgrade-top.png', upgradeTop())
+  save('lmrl/icon_pic_zhanwei.png', avatarPlaceholder())
+  save('lmrl/icon_pic_big_thumb.png', pictureThumb())
 }
 
 // ---------------------------------------------------------------- icon fonts
