@@ -20,6 +20,9 @@ export interface FakeUni {
   answers: { match: string | RegExp; answer: ScriptedAnswer | ((req: any) => ScriptedAnswer) }[]
   modalAnswer: { confirm: boolean; cancel: boolean }
   systemInfo: Record<string, any>
+  /** Platform payments started, and how the next one ends (`success` result or `fail` error). */
+  payments: any[]
+  paymentOutcome: { success?: any; fail?: any }
   pages: { route: string; options?: Record<string, any>; $vm?: any }[]
   answer(match: string | RegExp, answer: ScriptedAnswer | ((req: any) => ScriptedAnswer)): void
   reset(): void
@@ -42,6 +45,8 @@ export function createFakeUni(): FakeUni & Record<string, any> {
     uploads: [],
     answers: [],
     modalAnswer: { confirm: true, cancel: false },
+    payments: [],
+    paymentOutcome: { success: {} },
     systemInfo: { platform: 'android', osName: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 812, appVersion: '1.0.0', appVersionCode: '100' },
     pages: [] as any[],
     answer(match: string | RegExp, answer: any) {
@@ -49,9 +54,11 @@ export function createFakeUni(): FakeUni & Record<string, any> {
     },
     reset() {
       fake.storage.clear()
-      for (const k of ['toasts', 'modals', 'navigations', 'tabBar', 'requests', 'uploads', 'answers']) fake[k].length = 0
+      for (const k of ['toasts', 'modals', 'navigations', 'tabBar', 'requests', 'uploads', 'answers', 'shares', 'clipboard', 'sockets']) fake[k].length = 0
       fake.pages.length = 0
       fake.modalAnswer = { confirm: true, cancel: false }
+      fake.payments.length = 0
+      fake.paymentOutcome = { success: {} }
     },
   }
 
@@ -114,9 +121,29 @@ export function createFakeUni(): FakeUni & Record<string, any> {
     }, 0)
     return { abort() {}, onProgressUpdate() {} }
   }
+  // share, clipboard and sockets
+  fake.shares = [] as any[]
+  fake.clipboard = [] as string[]
+  fake.sockets = [] as any[]
+  fake.shareWithSystem = (opts: any) => { fake.shares.push(opts); settle(opts, true, {}) }
+  fake.setClipboardData = (opts: any) => { fake.clipboard.push(opts.data); settle(opts, true, {}) }
+  /** A socket task whose events a test raises with `fire(name)`. */
+  fake.connectSocket = (opts: any) => {
+    const handlers: Record<string, (r?: any) => void> = {}
+    const task: any = { url: opts.url, send() {}, close() { handlers.close?.() }, fire: (name: string, r?: any) => handlers[name]?.(r) }
+    for (const name of ['open', 'error', 'close', 'message']) task['on' + name[0].toUpperCase() + name.slice(1)] = (cb: any) => { handlers[name] = cb }
+    fake.sockets.push(task)
+    return task
+  }
   fake.addInterceptor = () => {}
   fake.$emit = () => {}
   fake.$on = () => {}
   fake.$off = () => {}
+  // payment: settles on a later tick with `paymentOutcome`
+  fake.requestPayment = (opts: any) => {
+    fake.payments.push(opts)
+    const outcome = fake.paymentOutcome
+    setTimeout(() => ('fail' in outcome ? settle(opts, false, outcome.fail) : settle(opts, true, outcome.success)), 0)
+  }
   return fake
 }
