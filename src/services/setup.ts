@@ -9,6 +9,7 @@ import { mGraceChecker } from '@/config/graceChecker'
 import { http } from '@/utils/request'
 import { mHelper } from './helper'
 import { mRouter } from './router'
+import { mPayment } from './payment'
 import { mWebsocket } from './websocket'
 import { common } from './common'
 import { keepTwoDecimal, formatData } from './filters'
@@ -33,7 +34,7 @@ export function installPageServices(app: App, store: AppStore) {
     $mGraceChecker: mGraceChecker,
     $mHelper: mHelper,
     $mRouter: mRouter,
-    // $mPayment goes here, between $mRouter and $mWebsocket.
+    $mPayment: mPayment,
     $mWebsocket: mWebsocket,
   }
   Object.assign(app.config.globalProperties, services)
