@@ -6,9 +6,14 @@ export default function routes(app, ctx) {
 
   app.post('/Exhibition/search', async (req) => {
     const p = params(req)
+    // The portal asks for the featured hall (`istop` 1) of any type.
     const halls = (state.exhibitions || []).filter(
-      (h) => String(h.typeid) === String(p.typeid) && (String(p.isshow) !== '1' || h.isshow === 1) && (!p.keyword || h.title.includes(String(p.keyword))),
+      (h) =>
+        (p.typeid === undefined || String(h.typeid) === String(p.typeid)) &&
+        (String(p.isshow) !== '1' || h.isshow === 1) &&
+        (String(p.istop) !== '1' || h.istop === 1) &&
+        (!p.keyword || h.title.includes(String(p.keyword))),
     )
-    return ok(pageOf(halls, p).map(({ typeid, isshow, ...h }) => ({ ...h, img: absoluteUrl(req, h.img) })))
+    return ok(pageOf(halls, p).map(({ typeid, isshow, istop, ...h }) => ({ ...h, img: absoluteUrl(req, h.img) })))
   })
 }

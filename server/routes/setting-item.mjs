@@ -1,5 +1,6 @@
 // Setting items by kind ("lumarsay" cards, "'exhibition'" types, ...) and the card types.
 import { absoluteUrl, pageOf } from '../community.mjs'
+import { absolute } from '../fields.mjs'
 
 export default function routes(app, ctx) {
   const { state, ok, params } = ctx
@@ -8,7 +9,8 @@ export default function routes(app, ctx) {
   app.post('/common/getSettingItem', async (req) => {
     const p = params(req)
     const items = itemsOf(p.types).filter((c) => !p.card_type || c.card_type === p.card_type)
-    return ok(pageOf(items, p).map((c) => ({ ...c, imgurl: absoluteUrl(req, c.imgurl), img: absoluteUrl(req, c.img) })))
+    // Links to pages of this server ("/upload/art/...") go out as full web addresses.
+    return ok(pageOf(items, p).map((c) => ({ ...c, imgurl: absoluteUrl(req, c.imgurl), img: absoluteUrl(req, c.img), url: absolute(req, c.url) })))
   })
 
   // The titles of the card types of a kind, in order of first appearance.

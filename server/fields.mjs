@@ -1,0 +1,10 @@
+// Small readings of request fields shared by the community routes.
+export const text = (v) => (v === undefined || v === null ? '' : String(v))
+
+/** Two ids are the same when their decimal texts are; an empty id matches nothing. */
+export const sameId = (a, b) => text(a) !== '' && text(a) === text(b)
+
+/** A path of this server ("/...") as a full address of the request's origin; anything else stays. */
+export function absolute(req, value) {
+  return typeof value === 'string' && value.startsWith('/') ? `${req.protocol}://${req.headers.host}${value}` : value
+}

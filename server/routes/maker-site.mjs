@@ -1,0 +1,140 @@
+// Pictures of the maker's web sites that community pages show (labels, medals, rank icons,
+// backgrounds, banners), drawn on first request, and small stand-ins for linked web pages.
+import { PNG } from 'pngjs'
+
+const GOLD = [[255, 214, 90], [222, 160, 20]]
+const SILVER = [[236, 240, 245], [168, 176, 190]]
+const BRONZE = [[238, 178, 120], [176, 104, 48]]
+const TEAL = [[120, 232, 224], [42, 210, 201]]
+const WARM = [[255, 196, 150], [250, 124, 37]]
+
+// Fixed pictures by path: size, colours and the figure drawn on the gradient.
+const fixed = {
+  '/Images/mobile/headlines_title.png': { w: 160, h: 48, colors: WARM, figure: 'bar' },
+  '/Images/mobile/gold_medal.png': { w: 64, h: 64, colors: GOLD, figure: 'disc' },
+  '/Images/mobile/silver_medal.png': { w: 64, h: 64, colors: SILVER, figure: 'disc' },
+  '/Images/mobile/bronze_medal.png': { w: 64, h: 64, colors: BRONZE, figure: 'disc' },
+  '/Images/mobile/ico-rank_01.png': { w: 48, h: 48, colors: GOLD, figure: 'disc' },
+  '/Images/mobile/ico-rank_02.png': { w: 48, h: 48, colors: SILVER, figure: 'disc' },
+  '/Images/mobile/ico-rank_03.png': { w: 48, h: 48, colors: BRONZE, figure: 'disc' },
+  '/Images/mobile/ico-rank_04.png': { w: 48, h: 48, colors: TEAL, figure: 'disc' },
+  '/Images/mobile/ico-rank_05.png': { w: 48, h: 48, colors: TEAL, figure: 'disc' },
+  '/Images/mobile/menu/bg_user_info.png': { w: 750, h: 420, colors: TEAL, figure: 'blobs' },
+  '/Images/mobile/open-call-1.png': { w: 345, h: 200, colors: WARM, figure: 'blobs' },
+  '/Images/mobile/open-call-2.png': { w: 345, h: 200, colors: TEAL, figure: 'blobs' },
+  '/images/appimg/icon_pic_big.png': { w: 750, h: 260, colors: SILVER, figure: 'blobs' },
+  '/images/auth/auth1.png': { w: 96, h: 96, colors: WARM, figure: 'disc' },
+  '/images/auth/auth2.png': { w: 96, h: 96, colors: TEAL, figure: 'disc' },
+  '/images/auth/auth3.png': { w: 96, h: 96, colors: GOLD, figure: 'disc' },
+  '/Content/v3.0/images/ico-com-position-purple.png': { w: 32, h: 32, colors: [[190, 150, 250], [139, 92, 246]], figure: 'disc' },
+  '/Content/v3.0/images/ico-com-time-orange.png': { w: 32, h: 32, colors: WARM, figure: 'disc' },
+  '/upload/201808/09/201808091857165584.png': { w: 750, h: 300, colors: TEAL, figure: 'blobs' },
+}
+
+function hashOf(s) {
+  let h = 2166136261
+  for (const ch of s) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0
+  return h
+}
+
+function colorsOf(name) {
+  const h = hashOf(name)
+  const hue = (k) => [(h >> k) & 255, (h >> (k + 8)) & 255, (h >> (k + 16)) & 255].map((c) => 90 + (c % 150))
+  return [hue(0), hue(5)]
+}
+
+function draw({ w, h, colors, figure }, seed) {
+  const png = new PNG({ width: w, height: h })
+  const [a, b] = colors
+  const blobs = Array.from({ length: 5 }, (_, i) => {
+    const s = hashOf(`${seed}:${i}`)
+    return { x: (s % 1000) / 1000 * w, y: ((s >> 10) % 1000) / 1000 * h, r: (0.12 + ((s >> 20) % 100) / 500) * Math.min(w, h) }
+  })
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const t = (x / w + y / h) / 2
+      let c = a.map((v, i) => v + (b[i] - v) * t)
+      let alpha = 255
+      if (figure === 'disc') {
+        const d = Math.hypot(x - w / 2 + 0.5, y - h / 2 + 0.5) - Math.min(w, h) / 2 + 1
+        alpha = d <= 0 ? 255 : d < 1 ? Math.round(255 * (1 - d)) : 0
+      } else if (figure === 'bar') {
+        const r = h / 2
+        const dx = Math.max(r - x, x - (w - r), 0)
+        const d = Math.hypot(dx, y - r + 0.5) - r + 1
+        alpha = d <= 0 ? 255 : d < 1 ? Math.round(255 * (1 - d)) : 0
+      } else {
+        for (const blob of blobs) {
+          if (Math.hypot(x - blob.x, y - blob.y) < blob.r) c = c.map((v) => v + (255 - v) * 0.35)
+        }
+      }
+      const o = (y * w + x) * 4
+      png.data[o] = c[0]
+      png.data[o + 1] = c[1]
+      png.data[o + 2] = c[2]
+      png.data[o + 3] = alpha
+    }
+  }
+  return PNG.sync.write(png)
+}
+
+// "<name>-<w>x<h>.png", optionally followed by the thumbnail mark "@120120".
+function artSpec(file) {
+  const thumb = file.endsWith('@120120')
+  const match = /^([\w-]+?)(?:-(\d{2,4})x(\d{2,4}))?\.png$/.exec(thumb ? file.slice(0, -7) : file)
+  if (!match) return undefined
+  const [, name, w = 480, h = 480] = match
+  const size = thumb ? { w: 240, h: 240 } : { w: Math.min(Number(w), 1500), h: Math.min(Number(h), 1500) }
+  return { ...size, colors: colorsOf(name), figure: 'blobs', name }
+}
+
+// Maker web pages that community links open, answered with a titled stand-in page.
+const pages = {
+  '/LMRLTopics/ProfitList': '领福利',
+  '/MobileTools/SearchDay': '绘节日',
+  '/MobileTools/SearchTeacherMap': '找老师',
+  '/Invite/InviteFriend': '幸运抽奖',
+  '/MobileTools/VideoIndex': '教学视频',
+  '/Course/CourseBaseList': '教程',
+  '/MobileTools/SearchInspiration': '找灵感',
+  '/ScoreMall/GalleryIndex': '童画廊',
+  '/Topic/TopicRank': '赛事排名',
+  '/Teacher/info': '老师主页',
+  '/MobileTools/TeacherAuthList': '童画老师',
+  '/mobile/FeedList': '童画作品',
+  '/AppLink/VerSecondCount': '小慈善家',
+  '/SearchbitionManager/SearchbitionHall': '作品展示',
+  '/topic/userlist/:id': '赛事报名',
+}
+
+const standIn = (title) =>
+  `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head>` +
+  `<body style="font-family:sans-serif;padding:24px"><h1 style="font-size:20px">${title}</h1></body></html>`
+
+export default function routes(app) {
+  const cache = new Map()
+  const png = (reply, key, spec) => {
+    if (!cache.has(key)) cache.set(key, draw(spec, key))
+    return reply.type('image/png').header('cache-control', 'max-age=3600').send(cache.get(key))
+  }
+
+  for (const [path, spec] of Object.entries(fixed)) app.get(path, async (req, reply) => png(reply, path, spec))
+
+  for (const [path, title] of Object.entries(pages)) {
+    app.get(path, async (req, reply) => reply.type('text/html; charset=utf-8').send(standIn(title)))
+  }
+
+  app.get('/upload/art/:file', async (req, reply) => {
+    const { file } = req.params
+    if (file.endsWith('.html')) return reply.type('text/html; charset=utf-8').send(standIn('童画资讯'))
+    const spec = artSpec(file)
+    if (!spec) return reply.code(404).send({ code: 404, message: '图片不存在', data: null })
+    return png(reply, file, spec)
+  })
+
+  app.get('/upload/feedImages/lmrlFeeds/:file', async (req, reply) => {
+    const spec = artSpec(req.params.file)
+    if (!spec) return reply.code(404).send({ code: 404, message: '图片不存在', data: null })
+    return png(reply, `feed/${req.params.file}`, spec)
+  })
+}
