@@ -18,7 +18,9 @@ import vdEmpty from '@/components/vd-empty/vd-empty.vue'
 import vdLoadProgress from '@/components/vd-load-progress/vd-load-progress.vue'
 import vdParser from '@/components/vd-parser/vd-parser.vue'
 import vdBackTop from '@/components/vd-back-top/vd-back-top.vue'
+import vdNavDetail from '@/components/vd-nav-detail/vd-nav-detail.vue'
 import customNavBar from '@/components/custom-nav-bar/custom-nav-bar.vue'
+import vdBackHome from '@/components/vd-back-home/vd-back-home.vue'
 import vdLoadMore from '@/components/vd-load-more/vd-load-more.vue'
 
 /** The page services, attached to every page in this order. */
@@ -55,7 +57,9 @@ export function installGlobalComponents(app: App) {
     vdLoadProgress,
     vdParser,
     vdBackTop,
+    vdNavDetail,
     customNavBar,
+    vdBackHome,
     vdLoadMore,
   }
   for (const [name, component] of Object.entries(components)) app.component(name, component)
