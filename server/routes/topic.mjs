@@ -26,7 +26,9 @@ export default function routes(app, ctx) {
     const viewer = member(req)
     const q = params(req)
     const keyword = text(q.keyword).trim()
-    const found = state.topics.filter((t) => !keyword || text(t.name).includes(keyword))
+    // `is_underway` 1: only the topics running now
+    const running = (t) => Number(t.starttime) <= Date.now() && Date.now() <= Number(t.endtime)
+    const found = state.topics.filter((t) => (!keyword || text(t.name).includes(keyword)) && (text(q.is_underway) !== '1' || running(t)))
     return ok(pageOf(found, q).map((t) => topicFor(t, viewer)))
   })
 
