@@ -623,6 +623,17 @@ function upgradeTop() {
   return c.png()
 }
 
+// The turning picture of the loading overlay: a painter's palette with four dabs of paint.
+function loadingPalette() {
+  const c = new Canvas(120, 120)
+  const board = sub(sub(ellipse(60, 62, 50, 42), circle(78, 82, 9)), circle(108, 66, 14))
+  c.fill(board, hex('#f7e3c3'))
+  c.fill(outline(board, 4), hex('#c99a5b'))
+  const dabs = [[34, 50, THEMES.red], [54, 36, hex('#ffd23f')], [78, 42, THEMES.blue], [36, 78, TEAL]]
+  for (const [x, y, color] of dabs) c.fill(circle(x, y, 9), color)
+  return c.png()
+}
+
 function pictures() {
   save('plus.png', plusButton(TEAL, WHITE))
   save('plus_white.png', plusButton(WHITE, TEAL))
@@ -637,8 +648,97 @@ function pictures() {
   for (const name of Object.keys(SIGN_IN)) save(`images/${name}.png`, signIn(name))
   for (const name of Object.keys(BADGES)) save(`images/${name}-tag.png`, badge(name))
   save('images/upgrade-top.png', upgradeTop())
+  save('images/loading.png', loadingPalette())
   save('lmrl/icon_pic_zhanwei.png', avatarPlaceholder())
   save('lmrl/icon_pic_big_thumb.png', pictureThumb())
+}
+
+// ---------------------------------------------------------------- community guide and discover grid
+
+// First-start guide: three scenes, 540x960 (shown filled to the screen).
+function guideScene(n) {
+  const W2 = 540
+  const H2 = 960
+  const c = new Canvas(W2, H2)
+  const rand = rng(40 + n)
+  if (n === 1) {
+    c.paint(linear(0, 0, 0, H2, [[0, hex('#ffe8c7')], [0.55, hex('#fff6e6')], [1, hex('#d8f5d0')]]))
+    c.fill(circle(400, 230, 86), hex('#ffb347'))
+    c.fill(outline(circle(400, 230, 120), 6), alpha(hex('#ffb347'), 0.35))
+    c.fill(ellipse(150, 640, 330, 150), hex('#8fd694'))
+    c.fill(ellipse(470, 700, 300, 170), hex('#6cc24a'))
+    c.fill(below(760), hex('#5ab040'))
+    c.fill(rotate(union(box(230, 420, 300, 640, 10), poly([[230, 640], [300, 640], [265, 700]])), 265, 560, 0.5), hex('#e94f64'))
+  } else if (n === 2) {
+    c.paint(linear(0, 0, 0, H2, [[0, hex('#bdeeff')], [0.45, hex('#8ed8f8')], [1, hex('#2f6fb0')]]))
+    for (let k = 0; k < 4; k++) {
+      const y0 = 420 + k * 120
+      c.fill((x, y) => y0 + 16 * Math.sin(x / 40 + k) - y, alpha(hex('#ffffff'), 0.12 + k * 0.04))
+    }
+    const whale = union(ellipse(270, 560, 170, 95), poly([[420, 540], [500, 470], [490, 560], [500, 640]]))
+    c.fill(whale, hex('#3a5fa8'))
+    c.fill(ellipse(250, 600, 120, 45), hex('#b8d4ff'))
+    c.fill(circle(180, 530, 12), WHITE)
+    c.fill(union(seg(270, 455, 250, 380, 8), seg(270, 455, 300, 385, 8)), alpha(WHITE, 0.8))
+  } else {
+    c.paint(linear(0, 0, 0, H2, [[0, hex('#2b2d6e')], [1, hex('#6a4c93')]]))
+    c.fill(sub(circle(380, 220, 80), circle(420, 190, 72)), hex('#ffe066'))
+    for (let k = 0; k < 26; k++) {
+      const x = rand() * W2
+      const y = rand() * 560
+      const r = 4 + rand() * 8
+      c.fill(star(x, y, r, r * 0.45), alpha(hex('#fff3b0'), 0.5 + rand() * 0.5), 1, [x - r - 2, y - r - 2, x + r + 2, y + r + 2])
+    }
+    const castle = union(box(150, 620, 390, 960), box(120, 540, 200, 960), box(340, 540, 420, 960), poly([[110, 545], [160, 450], [210, 545]]), poly([[330, 545], [380, 450], [430, 545]]))
+    c.fill(castle, hex('#1b998b'))
+    c.fill(box(240, 760, 300, 960, 30), hex('#ffcf56'))
+  }
+  c.fill(outline(box(36, 36, W2 - 36, H2 - 36, 40), 4), alpha(WHITE, 0.5))
+  return c.png()
+}
+
+// Discover grid icons: a white pictogram on a rounded square of the entry's colour (100 grid).
+const GRID_COLOURS = {
+  gift: ['#ff7a8a', '#e5485c'],
+  calendar: ['#ffb066', '#f07b1d'],
+  teacher: ['#ffd866', '#f2b705'],
+  lottery: ['#b7d56a', '#7fa32a'],
+  video: ['#5fe0e0', '#1cb5b5'],
+  course: ['#7fb2ff', '#3b7bf0'],
+  idea: ['#b89cff', '#7b56e8'],
+  gallery: ['#e59ad8', '#c0589f'],
+  checkin: ['#6fdc9a', '#22a55a'],
+  points: ['#d8a878', '#a8703c'],
+  masters: ['#ff9fc4', '#f0588f'],
+  charity: ['#b4bcc8', '#7f8a99'],
+}
+const GRID_PICTOS = {
+  gift: () => union(box(26, 44, 74, 78, 4), box(22, 32, 78, 44, 4), box(46, 32, 54, 78), circle(42, 26, 8), circle(58, 26, 8)),
+  calendar: () => union(sub(box(22, 28, 78, 78, 8), box(30, 44, 70, 70, 3)), box(34, 20, 40, 34, 3), box(60, 20, 66, 34, 3), circle(42, 57, 5), circle(58, 57, 5)),
+  teacher: () => union(circle(50, 36, 14), inter(circle(50, 92, 34), below(58)), box(64, 24, 80, 30, 3)),
+  lottery: () => star(50, 52, 32, 14),
+  video: () => sub(box(20, 28, 80, 72, 10), poly([[43, 38], [43, 62], [63, 50]])),
+  course: () => union(poly([[48, 30], [48, 76], [22, 70], [22, 24]]), poly([[52, 30], [52, 76], [78, 70], [78, 24]])),
+  idea: () => union(circle(50, 42, 20), box(42, 58, 58, 70, 3), box(44, 73, 56, 78, 2)),
+  gallery: () => framePicto(50, 50, 0.48),
+  checkin: () => sub(circle(50, 50, 30), union(seg(36, 50, 46, 60, 4), seg(46, 60, 65, 40, 4))),
+  points: () => union(outline(circle(50, 50, 28), 6), box(45, 36, 55, 64, 3)),
+  masters: () => union(circle(38, 38, 11), circle(62, 38, 11), inter(circle(38, 82, 24), below(54)), inter(circle(62, 82, 24), below(54))),
+  charity: () => union(circle(40, 42, 13), circle(60, 42, 13), poly([[28, 48], [72, 48], [50, 74]])),
+}
+
+function gridIcon(name, size) {
+  const s = size / 100
+  const c = new Canvas(size, size)
+  const [top, bottom] = GRID_COLOURS[name]
+  c.fill(box(0, 0, size, size, 24 * s), linear(0, 0, size, size, [[0, hex(top)], [1, hex(bottom)]]))
+  c.fill(place(GRID_PICTOS[name](), s), WHITE)
+  return c.png()
+}
+
+function community() {
+  for (const n of [1, 2, 3]) save(`lmrl/b${n}.png`, guideScene(n))
+  for (const name of Object.keys(GRID_PICTOS)) save(`lmrl/grid/${name}.png`, gridIcon(name, name === 'gallery' ? 256 : 100))
 }
 
 // ---------------------------------------------------------------- icon fonts
@@ -880,5 +980,6 @@ async function fonts() {
 const t0 = Date.now()
 tabIcons()
 pictures()
+community()
 await fonts()
 console.log(`make-assets: wrote ${written.length} files to src/static in ${Date.now() - t0} ms`)

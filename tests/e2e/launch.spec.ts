@@ -1,0 +1,74 @@
+import { test, expect, openPage } from './fixtures'
+
+const homeUrl = /#\/(pages\/lmrl\/index\/index)?$/
+
+test.describe('the launch guide and the launch pages', () => {
+  test('a first start shows the three guide pictures and "立即体验" leads home and remembers the guide', async ({ page, api }) => {
+    await openPage(page, api, 'pages/lmrl/firstpage?action=first')
+    await expect(page.locator('.guide__item')).toHaveCount(3)
+    await expect(page.locator('.guide__jump')).toHaveCount(0)
+    const sources = await page.locator('.guide__item uni-image > div').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage))
+    expect(sources.map((s) => s.match(/lmrl\/b\d\.png/)?.[0])).toEqual(['lmrl/b1.png', 'lmrl/b2.png', 'lmrl/b3.png'])
+    // the guide does not move by itself
+    await page.waitForTimeout(5600)
+    await expect(page.locator('.guide__item').first()).toBeInViewport()
+    await page.locator('.guide__experience').first().click()
+    await expect(page).toHaveURL(homeUrl)
+    expect(await page.evaluate(() => localStorage.getItem('launchFlag'))).toContain('true')
+    expect(api.sent('/common/loadpage')).toHaveLength(0)
+  })
+
+  test('a later start shows the launch pages of the platform with the skip count-down, and the skip leads home', async ({ page, api }) => {
+    await openPage(page, api, 'pages/lmrl/firstpage?action=load')
+    await expect(page.locator('.guide__item')).toHaveCount(3)
+    await expect(page.locator('.guide__jump')).toHaveText(/跳过[45]s/)
+    expect(api.sent('/common/loadpage')[0].body).toEqual({ platform: 'android' })
+    // the first picture has no link: a tap does nothing
+    await page.locator('.guide__item').first().click()
+    await expect(page.locator('.guide__jump')).toHaveText('跳过3s', { timeout: 3000 })
+    await expect(page).toHaveURL(/pages\/lmrl\/firstpage/)
+    await page.locator('.guide__jump').click()
+    await expect(page).toHaveURL(homeUrl)
+    // the count-down was stopped with the page: nothing switches again later
+    await page.locator('.uni-tabbar__item').nth(1).click()
+    await expect(page).toHaveURL(/pages\/lmrl\/index\/oindex/)
+    await page.waitForTimeout(4000)
+    await expect(page).toHaveURL(/pages\/lmrl\/index\/oindex/)
+  })
+
+  test('the launch pages end by themselves 6 s after they appeared', async ({ page, api }) => {
+    await openPage(page, api, 'pages/lmrl/firstpage?action=load')
+    await expect(page.locator('.guide__jump')).toHaveText('跳过1s', { timeout: 6000 })
+    await expect(page).toHaveURL(/pages\/lmrl\/firstpage/)
+    await expect(page.locator('.guide__jump')).toHaveText('跳过', { timeout: 2000 })
+    await expect(page).toHaveURL(/pages\/lmrl\/firstpage/)
+    await expect(page).toHaveURL(homeUrl, { timeout: 2500 })
+  })
+
+  test('an empty launch list goes home at once', async ({ page, api }) => {
+    api.ctx.state.launch_pages.android = []
+    await openPage(page, api, 'pages/lmrl/firstpage?action=load')
+    await expect(page).toHaveURL(homeUrl, { timeout: 3000 })
+  })
+
+  test('a tap on a linked launch picture opens its web page in the launch page\'s place', async ({ page, api }) => {
+    api.ctx.state.launch_pages.android = [
+      { load_page: '/upload/art/launch-1-750x1334.png', link: '/upload/art/launch-news.html', play_time: 60000 },
+    ]
+    await openPage(page, api, 'pages/lmrl/firstpage?action=load')
+    await page.locator('.guide__item').first().click()
+    await expect(page).toHaveURL(/pages\/web\/web\?/)
+    await expect(page.locator('iframe')).toHaveAttribute('src', `${api.url}/upload/art/launch-news.html`)
+    // the launch page is gone: after its count-down nothing switches to the home
+    await page.waitForTimeout(6500)
+    await expect(page).toHaveURL(/pages\/web\/web\?/)
+  })
+
+  test('a link that is no web address is not opened', async ({ page, api }) => {
+    api.ctx.state.launch_pages.android = [{ load_page: '/upload/art/launch-1-750x1334.png', link: 'javascript:alert(1)', play_time: 60000 }]
+    await openPage(page, api, 'pages/lmrl/firstpage?action=load')
+    await page.locator('.guide__item').first().click()
+    await page.waitForTimeout(500)
+    await expect(page).toHaveURL(/pages\/lmrl\/firstpage/)
+  })
+})
