@@ -5,6 +5,7 @@ import { oauth, OAuthError } from '@/platform/oauth'
 import { VarIsNull } from '@/services/common'
 import { mHelper } from '@/services/helper'
 import { mRouter, type RouteRecord } from '@/services/router'
+import { isRoute } from '@/services/sign-in-return'
 import { mWebsocket } from '@/services/websocket'
 import { appStore, type LoginSession } from '@/store'
 import { http, type ApiResponse } from '@/utils/request'
@@ -93,8 +94,6 @@ function offerBinding(profile: Record<string, any>, apple: boolean) {
     },
   })
 }
-
-const isRoute = (v: unknown): v is RouteRecord => isRecord(v) && typeof v.route === 'string' && v.route.startsWith('/pages/')
 
 /** Signs in with a bound account's session, or offers to bind an unbound one. */
 async function handleShopAuthAnswer(answer: ApiResponse<ShopAuthData>, variant: ShopAuthVariant): Promise<ShopAuthOutcome> {
