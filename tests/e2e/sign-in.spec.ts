@@ -94,6 +94,25 @@ test.describe('signing in with a mobile number and an SMS code', () => {
     expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeFalsy()
   })
 
+  test('a saved route\'s promo_code goes with the sign-in and wins over the page\'s own; the page\'s own is kept for the shop', async ({ page, api }) => {
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('backToPage')) localStorage.setItem('backToPage', JSON.stringify({ route: '/pages/index/index', query: { promo_code: 'SAVED1' } }))
+    })
+    await openPage(page, api, 'pages/public/logintype?promo_code=QUERY1')
+    expect(await page.evaluate(() => localStorage.getItem('promoCode'))).toBeNull()
+    await agree(page)
+    await fillCode(page, api, newMobile)
+    await page.locator('.logintype__confirm').click()
+    await expect(toast(page)).toHaveText('恭喜您，登录成功！')
+    expect(api.sent('/User/Login')[0].body.promo_code).toBe('SAVED1')
+
+    await page.evaluate(() => localStorage.clear())
+    await openPage(page, api, 'pages/public/logintype?promo_code=QUERY2&code=c1')
+    await expect(page.locator('.uni-modal__bd')).toBeVisible()
+    expect(new URL(api.sent('/vendora/v1/third-party/wechat')[0].url, api.url).searchParams.get('promo_code')).toBe('QUERY2')
+    expect(await page.evaluate(() => localStorage.getItem('promoCode'))).toBe('QUERY2')
+  })
+
   test('opening the sign-in page signs the current member out', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/public/logintype')
@@ -182,6 +201,20 @@ test.describe('binding a mobile number', () => {
     expect(stored).toEqual([newMobile, newMobile])
     await page.waitForTimeout(500)
     await expect(page).toHaveURL(/pages\/profile\/profile$/)
+  })
+
+  test('an answer whose member still has no mobile is a failed binding: no success toast, the page stays', async ({ page, api }) => {
+    await signInAs(page, api, 4)
+    await page.route('**/User/bind_mobile', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, message: 'success', data: { id: 4, mobile: '' } }) }),
+    )
+    await openPage(page, api, 'pages/public/bindphone')
+    await fillCode(page, api, newMobile)
+    await page.locator('.bindphone__confirm').click()
+    await expect(toast(page)).toHaveText('绑定失败，请重试')
+    await page.waitForTimeout(500)
+    await expect(page).toHaveURL(/pages\/public\/bindphone/)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo')!).mobile)).toBe('')
   })
 
   test('a number bound to someone else is refused with the server\'s message and the page stays', async ({ page, api }) => {
