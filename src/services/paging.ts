@@ -53,17 +53,24 @@ export function raisePage(tab: ListTab<unknown> | undefined): boolean {
  * Asks `ask(tab.page)` and appends the answer's records to `tab.lists` (duplicates kept), setting
  * the footer. Resolves true when the page landed, false when the request failed; then a page the
  * host had raised goes back down, unless something raised it again meanwhile.
+ * When `isCurrent` says no by the time the answer comes (a new keyword or sort has emptied the
+ * tab since), the answer or failure is dropped and changes nothing.
  */
-export async function loadTabPage<T>(tab: ListTab<T>, ask: (page: number) => Promise<{ data?: unknown } | undefined>): Promise<boolean> {
+export async function loadTabPage<T>(
+  tab: ListTab<T>,
+  ask: (page: number) => Promise<{ data?: unknown } | undefined>,
+  isCurrent: () => boolean = () => true,
+): Promise<boolean> {
   const page = tab.page
   try {
     const answer = await ask(page)
+    if (!isCurrent()) return false
     const records = recordsOf<T>(answer?.data) ?? []
     tab.loadingtype = footerAfter(records.length)
     tab.lists.push(...records)
     return true
   } catch {
-    if (page > 1 && tab.page === page) tab.page = page - 1
+    if (isCurrent() && page > 1 && tab.page === page) tab.page = page - 1
     return false
   }
 }

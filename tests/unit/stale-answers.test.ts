@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { loadTabPage, newListTab, raisePage, resetTab } from '@/services/paging'
 import { createStaleGuard } from '@/services/stale-answers'
 
 describe('dropping stale answers', () => {
@@ -39,5 +40,41 @@ describe('dropping stale answers', () => {
     const worksAnswer = works.ticket()
     users.renew()
     expect(worksAnswer()).toBe(true)
+  })
+})
+
+describe('a tab page asked before a reset', () => {
+  const records = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+  it('is dropped when it answers after the tab was reset, also when the new run has raised its page', async () => {
+    const tab = newListTab<{ id: number }>({ title: '作品' })
+    tab.lists = records(10)
+    tab.loadingtype = 'more'
+    const guard = createStaleGuard()
+    raisePage(tab)
+    let answerOld!: (v: unknown) => void
+    const old = loadTabPage(tab, () => new Promise((r) => (answerOld = r)), guard.ticket())
+    // a new keyword: the tab starts again and pages to 2 before the old page 2 answers
+    guard.renew()
+    resetTab(tab)
+    await loadTabPage(tab, async () => ({ data: records(10, 100) }), guard.ticket())
+    raisePage(tab)
+    answerOld({ data: records(10, 50) })
+    expect(await old).toBe(false)
+    expect(tab.lists.map((r) => r.id)).toEqual(records(10, 100).map((r) => r.id))
+    expect(tab.page).toBe(2)
+  })
+
+  it('keeps the new run\'s page when its failure comes after the reset', async () => {
+    const tab = newListTab<{ id: number }>({ title: '用户' })
+    tab.lists = records(10)
+    const guard = createStaleGuard()
+    raisePage(tab)
+    const old = loadTabPage(tab, () => Promise.reject(new Error('network')), guard.ticket())
+    guard.renew()
+    resetTab(tab)
+    tab.page = 2
+    expect(await old).toBe(false)
+    expect(tab.page).toBe(2)
   })
 })
