@@ -97,7 +97,7 @@ function offerBinding(profile: Record<string, any>, apple: boolean) {
 
 /** Signs in with a bound account's session, or offers to bind an unbound one. */
 async function handleShopAuthAnswer(answer: ApiResponse<ShopAuthData>, variant: ShopAuthVariant): Promise<ShopAuthOutcome> {
-  const data = isRecord(answer?.data) ? answer.data : {}
+  const data: Partial<ShopAuthData> = isRecord(answer?.data) ? answer.data : {}
   if (Number(data.login) !== 1) {
     const profile = variant === 'web' ? data.user_info?.original : data.user_info
     if (!isRecord(profile)) throw new SignInStopped('授权信息有误，请重试')
