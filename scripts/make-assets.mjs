@@ -634,6 +634,50 @@ function loadingPalette() {
   return c.png()
 }
 
+// The app logo: a palette with paint dabs on a teal disc (the avatar of a painter without one).
+function logo() {
+  const c = new Canvas(200, 200)
+  c.fill(circle(100, 100, 98), linear(0, 0, 200, 200, [[0, hex('#5ee0d8')], [1, TEAL]]))
+  const palette = sub(union(ellipse(100, 104, 62, 50), circle(70, 70, 30)), circle(124, 128, 13))
+  c.fill(grow(palette, 5), alpha(WHITE, 0.35))
+  c.fill(palette, WHITE)
+  for (const [x, y, col] of [[72, 84, THEMES.red], [98, 72, THEMES.orange], [126, 84, THEMES.blue], [84, 114, THEMES.green]]) c.fill(circle(x, y, 10), col)
+  return c.png()
+}
+
+// Share-menu entries: round marks on a 100 grid.
+const SHARE_TARGETS = {
+  weixin: (c) => {
+    c.fill(circle(50, 50, 48), hex('#2aae67'))
+    SIGN_IN.wechat.draw(c, hex('#2aae67'))
+  },
+  pengyouquan: (c) => {
+    const bg = hex('#4c9bf5')
+    c.fill(circle(50, 50, 48), bg)
+    for (let k = 0; k < 6; k++) c.fill(rotate(box(47, 22, 53, 50, 3), 50, 50, (k * Math.PI) / 3 + 0.3), WHITE)
+    c.fill(circle(50, 50, 10), bg)
+    c.fill(outline(circle(50, 50, 26), 6), WHITE)
+  },
+  weixincollect: (c) => {
+    c.fill(circle(50, 50, 48), hex('#f5a623'))
+    c.fill(grow(star(50, 52, 26, 11), 2), WHITE)
+  },
+  down: (c) => {
+    c.fill(circle(50, 50, 48), hex('#2ad2c9'))
+    c.fill(union(seg(50, 26, 50, 60, 4.5), seg(50, 62, 36, 48, 4.5), seg(50, 62, 64, 48, 4.5), seg(30, 72, 70, 72, 4.5)), WHITE)
+  },
+  more: (c) => {
+    c.fill(circle(50, 50, 48), hex('#8e99a8'))
+    for (const x of [32, 50, 68]) c.fill(circle(x, 50, 6), WHITE)
+  },
+}
+
+function shareIcon(name) {
+  const c = new Canvas(100, 100)
+  SHARE_TARGETS[name](c)
+  return c.png()
+}
+
 function pictures() {
   save('plus.png', plusButton(TEAL, WHITE))
   save('plus_white.png', plusButton(WHITE, TEAL))
@@ -648,6 +692,8 @@ function pictures() {
   for (const name of Object.keys(SIGN_IN)) save(`images/${name}.png`, signIn(name))
   for (const name of Object.keys(BADGES)) save(`images/${name}-tag.png`, badge(name))
   save('images/upgrade-top.png', upgradeTop())
+  save('logo.png', logo())
+  for (const name of Object.keys(SHARE_TARGETS)) save(`share/icon_${name}.png`, shareIcon(name))
   save('images/loading.png', loadingPalette())
   save('lmrl/icon_pic_zhanwei.png', avatarPlaceholder())
   save('lmrl/icon_pic_big_thumb.png', pictureThumb())

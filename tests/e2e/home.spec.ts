@@ -1,0 +1,160 @@
+import type { CDPSession, Page, Request } from '@playwright/test'
+import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+
+// The home opens the launch page over itself; the member comes back to the home from it.
+async function openHome(page: Page, api: LocalApi) {
+  await openPage(page, api, '')
+  await page.waitForURL(/firstpage/)
+  await page.goBack()
+  await page.waitForURL((url) => !url.hash.includes('firstpage'))
+}
+
+const tabPager = (page: Page, tab: number) => page.locator('.home__feeds').nth(tab)
+const cards = (page: Page, tab: number) => tabPager(page, tab).locator('uni-swiper-item')
+
+/** The place in its tab of the card in the middle of the screen. */
+async function onScreenIndex(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const item = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('uni-swiper-item')
+    return item ? Array.from(item.parentElement!.children).indexOf(item) : -1
+  })
+}
+
+async function onScreenCard(page: Page, tab: number) {
+  return cards(page, tab).nth(await onScreenIndex(page))
+}
+
+let touch: CDPSession | undefined
+test.afterEach(() => {
+  touch = undefined
+})
+
+/** A finger swipe across the middle of the screen; "up" moves to the next item. */
+async function swipe(page: Page, direction: 'up' | 'down' | 'left' | 'right') {
+  touch ??= await page.context().newCDPSession(page)
+  const { width, height } = page.viewportSize()!
+  const [dx, dy] = { up: [0, -1], down: [0, 1], left: [-1, 0], right: [1, 0] }[direction]
+  const x = width / 2
+  const y = height / 2
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 5; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx * i * 45, y: y + dy * i * 60 }] })
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(380)
+}
+
+// The local API has parsed each form body into its fields.
+const form = (body: unknown) => ({ ...(body as Record<string, string>) })
+const pagesAsked = (api: LocalApi, path: string) => api.sent(path).map((r) => Number(form(r.body).page))
+
+test('the app opens on the home and shows the first gallery work full screen', async ({ page, api }) => {
+  await openHome(page, api)
+  const first = await onScreenCard(page, 0)
+  await expect(first.locator('.feed-item__creator')).toHaveText('@ 彩虹老师（32岁）')
+  const box = (await first.boundingBox())!
+  const viewport = page.viewportSize()!
+  expect(box.width).toBe(viewport.width)
+  expect(box.y).toBe(0)
+  expect(box.height).toBeGreaterThan(viewport.height * 0.85)
+  await expect(first.locator('.feed-item__image img')).toHaveAttribute('src', /\/media\/pictures\/feed-1\.png$/)
+  const [gallery] = api.sent('/feed/gallery')
+  expect(form(gallery.body)).toEqual({ count: '20', page: '1', order: '', keyword: '', late_days: '30' })
+})
+
+test('swiping to one of the last five works asks for the next 20 once', async ({ page, api }) => {
+  await openHome(page, api)
+  await expect(cards(page, 0)).toHaveCount(20)
+  for (let i = 0; i < 14; i++) await swipe(page, 'up')
+  expect(await onScreenIndex(page)).toBe(14)
+  expect(pagesAsked(api, '/feed/gallery')).toEqual([1])
+  await swipe(page, 'up')
+  await expect(cards(page, 0)).toHaveCount(40)
+  expect(await onScreenIndex(page)).toBe(15)
+  expect(pagesAsked(api, '/feed/gallery')).toEqual([1, 2])
+  await swipe(page, 'up')
+  await swipe(page, 'down')
+  expect(pagesAsked(api, '/feed/gallery')).toEqual([1, 2])
+})
+
+test('a tap on "彩言" loads the drawing-talk cards full screen', async ({ page, api }) => {
+  await openHome(page, api)
+  await page.locator('.home__tab', { hasText: '彩言' }).click()
+  await expect(cards(page, 1)).toHaveCount(20)
+  const [lmsay] = api.sent('/feed/lmsay')
+  expect(form(lmsay.body)).toEqual({ count: '20', page: '1', types: 'lumarsay', card_type: '' })
+  const card = await onScreenCard(page, 1)
+  await expect(card.locator('.lmsay-item__image img')).toHaveAttribute('src', /\/media\/pictures\/card-1\.png$/)
+  await expect(card.getByText('分享保存')).toBeVisible()
+})
+
+test('like without a token opens sign-in and sends nothing', async ({ page, api }) => {
+  await openHome(page, api)
+  const card = await onScreenCard(page, 0)
+  await card.locator('.feed-item__action').first().click()
+  await page.waitForURL(/pages\/public\/logintype/)
+  expect(api.sent('/Like/feed')).toHaveLength(0)
+})
+
+test('a signed-in like turns the count up and is still there after a reload', async ({ page, api }) => {
+  await signInAs(page, api, 1)
+  await openHome(page, api)
+  const like = (await onScreenCard(page, 0)).locator('.feed-item__action').first()
+  await expect(like).toHaveText('42')
+  await like.click()
+  await expect(like).toHaveText('43')
+  const [sent] = api.sent('/Like/feed')
+  expect(form(sent.body)).toEqual({ feed_id: '1' })
+  await page.reload()
+  await page.waitForURL(/firstpage/)
+  await page.goBack()
+  await expect((await onScreenCard(page, 0)).locator('.feed-item__action').first()).toHaveText('43')
+  await expect((await onScreenCard(page, 0)).locator('.icon-like')).not.toHaveCSS('color', 'rgb(255, 255, 255)')
+})
+
+for (const [kind, fail] of [
+  ['an error answer', (route: any) => route.fulfill({ json: { code: 500, message: '服务器打瞌睡了', data: null } })],
+  ['a network failure', (route: any) => route.abort()],
+] as const) {
+  test(`after ${kind} on the gallery the toast says so and the next swipe asks for the same page`, async ({ page, api }) => {
+    const asked: number[] = []
+    let failed = false
+    await page.route('**/feed/gallery', (route) => {
+      const pageNo = Number(new URLSearchParams(route.request().postData() ?? '').get('page'))
+      asked.push(pageNo)
+      if (pageNo === 2 && !failed) {
+        failed = true
+        return fail(route)
+      }
+      return route.continue()
+    })
+    await openHome(page, api)
+    await expect(cards(page, 0)).toHaveCount(20)
+    for (let i = 0; i < 15; i++) await swipe(page, 'up')
+    await expect(page.locator('uni-toast', { hasText: '加载失败' })).toBeVisible()
+    await expect(cards(page, 0)).toHaveCount(20)
+    await swipe(page, 'up')
+    await expect(cards(page, 0)).toHaveCount(40)
+    expect(asked).toEqual([1, 2, 2])
+  })
+}
+
+test('the music button starts and pauses a track', async ({ page, api }) => {
+  const tracks = page.waitForResponse('**/common/loadmusics')
+  await openPage(page, api, '')
+  await page.waitForURL(/firstpage/)
+  await tracks
+  const button = page.locator('.music-button')
+  await page.goBack()
+  // back on screen with a prepared track, the music carries on by itself
+  await expect(button).toHaveClass(/is-playing/)
+  expect(api.sent('/media/music/').length).toBeGreaterThan(0)
+  // the turning button is never still, so the finger taps where it stands
+  const box = (await button.boundingBox())!
+  const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await tap()
+  await expect(button).not.toHaveClass(/is-playing/)
+  await expect(button.locator('.music-button__cross')).toBeVisible()
+  await tap()
+  await expect(button).toHaveClass(/is-playing/)
+})
