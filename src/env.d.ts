@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_HOST_URL?: string
   readonly VITE_DEV_API_URL?: string
   readonly VITE_SMS_SIGN_KEY?: string
+  readonly VITE_APP_STORE_ID?: string
 }

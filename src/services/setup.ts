@@ -13,8 +13,10 @@ import { mPayment } from './payment'
 import { mWebsocket } from './websocket'
 import { common } from './common'
 import { keepTwoDecimal, formatData } from './filters'
+import { catchUpTabBarTheme } from './settings'
 import vdImage from '@/components/vd-image/vd-image.vue'
 import vdEmpty from '@/components/vd-empty/vd-empty.vue'
+import vdLoading from '@/components/vd-loading/vd-loading.vue'
 import vdLoadProgress from '@/components/vd-load-progress/vd-load-progress.vue'
 import vdParser from '@/components/vd-parser/vd-parser.vue'
 import vdBackTop from '@/components/vd-back-top/vd-back-top.vue'
@@ -46,6 +48,9 @@ export function installPageServices(app: App, store: AppStore) {
       themeColor: () => store.themeColor,
       globalConfig: () => store.globalConfig,
     },
+    onShow() {
+      catchUpTabBarTheme(store)
+    },
   })
 }
 
@@ -54,6 +59,7 @@ export function installGlobalComponents(app: App) {
   const components: Record<string, any> = {
     vdImage,
     vdEmpty,
+    vdLoading,
     vdLoadProgress,
     vdParser,
     vdBackTop,

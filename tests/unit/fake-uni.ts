@@ -58,6 +58,8 @@ export function createFakeUni(): FakeUni & Record<string, any> {
       fake.pages.length = 0
       fake.modalAnswer = { confirm: true, cancel: false }
       fake.payments.length = 0
+      fake.loadings.length = 0
+      fake.loadingShown = false
       fake.paymentOutcome = { success: {} }
     },
   }
@@ -72,8 +74,11 @@ export function createFakeUni(): FakeUni & Record<string, any> {
   // feedback
   fake.showToast = (opts: any) => { fake.toasts.push(opts); settle(opts, true, {}) }
   fake.hideToast = () => {}
-  fake.showLoading = (opts: any = {}) => settle(opts, true, {})
-  fake.hideLoading = () => {}
+  /** Titles of the loading indicators shown, and whether one is up now. */
+  fake.loadings = [] as string[]
+  fake.loadingShown = false
+  fake.showLoading = (opts: any = {}) => { fake.loadings.push(opts.title); fake.loadingShown = true; settle(opts, true, {}) }
+  fake.hideLoading = () => { fake.loadingShown = false }
   fake.showModal = (opts: any) => { fake.modals.push(opts); settle(opts, true, { ...fake.modalAnswer }) }
   fake.showActionSheet = (opts: any) => settle(opts, true, { tapIndex: 0 })
 
@@ -87,7 +92,7 @@ export function createFakeUni(): FakeUni & Record<string, any> {
   fake.setNavigationBarTitle = (opts: any) => settle(opts, true, {})
 
   // tab bar
-  for (const kind of ['setTabBarBadge', 'removeTabBarBadge', 'showTabBarRedDot', 'hideTabBarRedDot', 'setTabBarStyle', 'setTabBarItem']) {
+  for (const kind of ['setTabBarBadge', 'removeTabBarBadge', 'showTabBarRedDot', 'hideTabBarRedDot', 'setTabBarStyle', 'setTabBarItem', 'showTabBar', 'hideTabBar']) {
     fake[kind] = (args: any) => { fake.tabBar.push({ kind, args }); settle(args, true, {}) }
   }
   fake.onTabBarMidButtonTap = (cb: () => void) => { fake.midButtonTap = cb }

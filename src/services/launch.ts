@@ -1,0 +1,77 @@
+// What the app does once per process start, and on every return to the foreground.
+import { authApi } from '@/api/auth'
+import { basicApi } from '@/api/basic'
+import { communityApi } from '@/api/community'
+import { appStore } from '@/store'
+import { http } from '@/utils/request'
+import { readText } from '@/utils/storage'
+import { getPushClientId, onPushMessage } from '@/platform/push'
+import { handlePushMessage } from './notify-route'
+import { applySettings, settingsFieldList } from './settings'
+import { launchVersionCheck } from './version-check'
+
+const publishPage = '/pages/lmrl/feed/publish'
+
+/** A tap on the raised middle button opens the publish page 10 ms later; taps while it opens are dropped. */
+export function wireMidButton() {
+  let opening = false
+  uni.onTabBarMidButtonTap(() => {
+    if (opening) return
+    opening = true
+    setTimeout(() => {
+      uni.navigateTo({ url: publishPage, fail: () => {}, complete: () => (opening = false) })
+    }, 10)
+  })
+}
+
+/** Sets `StatusBar` and `CustomBar` on the page values; gives the platform name ("" when unreadable). */
+export function measureBars(values: Record<string, any>): string {
+  let info: UniApp.GetSystemInfoResult
+  try {
+    info = uni.getSystemInfoSync()
+  } catch {
+    return ''
+  }
+  const statusBar = Number(info.statusBarHeight)
+  if (Number.isFinite(statusBar)) {
+    values.StatusBar = statusBar
+    values.CustomBar = statusBar + (info.platform === 'android' ? 50 : 43)
+  }
+  return String(info.platform || '')
+}
+
+/** Launch, in order; a failed token check or binding ends it (the client has shown its toast). */
+export async function launch(values: Record<string, any>): Promise<void> {
+  wireMidButton()
+  void launchVersionCheck()
+  uni.removeStorageSync('isStuffServiceList')
+  const token = readText('accessToken')
+  onPushMessage(handlePushMessage)
+  const platform = measureBars(values)
+  const store = appStore()
+  try {
+    if (token) {
+      const answer = await http.post(authApi.verifyAccessToken, { token })
+      const data = answer?.data
+      const checked = data && typeof data === 'object' && (typeof data.token === 'string' || typeof data.token === 'number') && data.token !== ''
+      if (!checked) store.logout()
+    }
+    if (!store.hasLogin) return
+    const clientId = await getPushClientId()
+    await http.post(basicApi.bindingEquipment, { token, oauth_client: platform, oauth_client_user_id: clientId })
+  } catch {
+    // launch ends here
+  }
+}
+
+/** Every foreground: a pass with the defaults, then one with the server's settings once they arrive. */
+export async function foreground(): Promise<void> {
+  const store = appStore()
+  applySettings(store.globalConfig, store)
+  try {
+    const answer = await http.post2(communityApi.common_config, { field: settingsFieldList })
+    applySettings(answer.data, store)
+  } catch {
+    // the defaults stay until the next foreground
+  }
+}
