@@ -1,0 +1,136 @@
+// Addresses of the maker's mobile web site (at `hostUrl`) and what the in-app web page may do with
+// them: which links get the member's identity, which pages are asked for share texts, which ones
+// are not shared, and which senders it listens to.
+import { mConfig } from '@/config/index.config'
+
+export interface UrlParts {
+  /** "https:" */
+  scheme: string
+  /** Host and port, with any user part. */
+  authority: string
+  path: string
+  /** "?..." or "" */
+  query: string
+  /** "#..." or "" */
+  hash: string
+}
+
+const urlPattern = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i
+
+export function parseUrl(url: string): UrlParts | undefined {
+  const m = urlPattern.exec(String(url ?? '').trim())
+  if (!m) return undefined
+  return { scheme: m[1].toLowerCase(), authority: m[2].toLowerCase(), path: m[3], query: m[4] || '', hash: m[5] || '' }
+}
+
+/** Scheme, host and port in lower case without the default port; "" for an unreadable address. */
+export function originOf(url: string): string {
+  const parts = parseUrl(url)
+  if (!parts || !parts.authority) return ''
+  const defaultPort = parts.scheme === 'https:' ? ':443' : parts.scheme === 'http:' ? ':80' : ''
+  const authority = defaultPort && parts.authority.endsWith(defaultPort) ? parts.authority.slice(0, -defaultPort.length) : parts.authority
+  return `${parts.scheme}//${authority}`
+}
+
+const hostParts = (hostUrl: string) => parseUrl(hostUrl)
+
+/** True only for exactly the origin of `hostUrl`. */
+export function isHostOrigin(url: string, hostUrl = mConfig.hostUrl): boolean {
+  const host = originOf(hostUrl)
+  return !!host && originOf(url) === host
+}
+
+/** Only http and https addresses are loaded. */
+export function isWebAddress(url: string): boolean {
+  const parts = parseUrl(url)
+  return !!parts && !!parts.authority && (parts.scheme === 'http:' || parts.scheme === 'https:')
+}
+
+/** A maker member page: "/AppLink/MoreSetting" on exactly `hostUrl`'s origin. */
+export function isMemberLink(url: string, hostUrl = mConfig.hostUrl): boolean {
+  return isHostOrigin(url, hostUrl) && parseUrl(url)!.path.startsWith('/AppLink/MoreSetting')
+}
+
+const hostnameOf = (authority: string) => authority.replace(/^.*@/, '').replace(/:\d+$/, '')
+
+/** The maker's domain: the mobile web host without its first label (the host itself for an IP or a short name). */
+function makerDomain(hostUrl: string): string {
+  const parts = hostParts(hostUrl)
+  if (!parts) return ''
+  const hostname = hostnameOf(parts.authority)
+  const labels = hostname.split('.')
+  return /^[\d.]+$/.test(hostname) || labels.length < 3 ? hostname : labels.slice(1).join('.')
+}
+
+/** A page of the maker's sites; every other address is a foreign page. */
+export function isMakerPage(url: string, hostUrl = mConfig.hostUrl): boolean {
+  const parts = parseUrl(url)
+  const domain = makerDomain(hostUrl)
+  if (!parts || !domain) return false
+  const hostname = hostnameOf(parts.authority)
+  return hostname === domain || hostname.endsWith(`.${domain}`)
+}
+
+/** The maker's message pages and contest sign-up lists are not shared. */
+export function isNoSharePage(url: string, hostUrl = mConfig.hostUrl): boolean {
+  const parts = parseUrl(url)
+  const host = hostParts(hostUrl)
+  if (!parts || !host || parts.authority !== host.authority) return false
+  return parts.path.startsWith('/Message/') || parts.path.startsWith('/topic/userlist')
+}
+
+function withQuery(parts: UrlParts, pairs: string[]): string {
+  const kept = parts.query.replace(/^\?/, '')
+  const query = [kept, ...pairs].filter(Boolean).join('&')
+  return `${parts.scheme}//${parts.authority}${parts.path}${query ? `?${query}` : ''}${parts.hash}`
+}
+
+export interface WebMember {
+  id?: unknown
+  mobile?: unknown
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/**
+ * A member link with the member's query: `token` (encoded twice, as the maker site reads it), `rid`,
+ * `phone` and `os`. Any other address comes back unchanged.
+ */
+export function memberLink(url: string, member: WebMember | undefined, token: string, platform: string, hostUrl = mConfig.hostUrl): string {
+  if (!isMemberLink(url, hostUrl)) return url
+  const enc = encodeURIComponent
+  return withQuery(parseUrl(url)!, [
+    `token=${enc(enc(token))}`,
+    `rid=${enc(textOf(member?.id))}`,
+    `phone=${enc(textOf(member?.mobile))}`,
+    `os=${enc(platform)}`,
+  ])
+}
+
+const memberParams = ['token', 'rid', 'phone']
+
+function paramName(pair: string): string {
+  const name = pair.split('=')[0]
+  try {
+    return decodeURIComponent(name).toLowerCase()
+  } catch {
+    return name.toLowerCase()
+  }
+}
+
+/** The address without the member's token, id and phone, as a shared link must be. */
+export function shareableUrl(url: string): string {
+  const parts = parseUrl(url)
+  if (!parts || !parts.query) return url
+  const kept = parts.query
+    .slice(1)
+    .split('&')
+    .filter((pair) => pair && !memberParams.includes(paramName(pair)))
+  return withQuery({ ...parts, query: '' }, kept)
+}
+
+/** The maker's logo, the picture of a share without one. */
+export function makerLogo(hostUrl = mConfig.hostUrl): string {
+  const origin = originOf(hostUrl)
+  return origin ? `${origin}/images/logo.jpg` : ''
+}
