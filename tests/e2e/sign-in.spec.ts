@@ -241,3 +241,35 @@ test.describe('binding a mobile number', () => {
     expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull()
   })
 })
+
+test.describe('coming back after sign-in', () => {
+  test('from a work, a like without a token opens sign-in; after signing in with mobile and code the same work is back and the like counts', async ({ page, api }) => {
+    await page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+    await openPage(page, api, 'pages/lmrl/index/index')
+    await page.locator('.guide__jump').click()
+    const work = page.locator('.feed-item').first()
+    const painter = work.locator('.feed-item__creator')
+    const likeButton = work.locator('.feed-item__action').first()
+    await expect(painter).toBeVisible()
+    const shownPainter = await painter.textContent()
+    const shownLikes = Number(await likeButton.locator('.feed-item__count').textContent())
+
+    await likeButton.click()
+    await expect(page).toHaveURL(/#\/pages\/public\/logintype$/)
+    expect(api.sent('/Like/feed')).toEqual([])
+
+    await agree(page)
+    await fillCode(page, api, '13800000001')
+    await page.locator('.logintype__confirm').click()
+    await expect(toast(page)).toHaveText('恭喜您，登录成功！')
+    await expect(page).toHaveURL(/#\/(pages\/lmrl\/index\/index)?$/)
+    await expect(painter).toHaveText(shownPainter!)
+
+    await likeButton.click()
+    await expect(likeButton.locator('.feed-item__count')).toHaveText(String(shownLikes + 1))
+    const [like] = api.sent('/Like/feed')
+    expect(like.headers.token).toBe(await page.evaluate(() => localStorage.getItem('accessToken')))
+    const liked = api.ctx.state.likes.find((l: any) => String(l.feed_id) === String(like.body.feed_id))
+    expect(String(liked.member_id)).toBe('1')
+  })
+})
