@@ -1,0 +1,80 @@
+// Sign-in and registration with a shop account, and binding a kept external profile to the
+// member who has just signed in.
+import { authApi } from '@/api/auth'
+import { mFormRule } from '@/config/formRule.config'
+import { mGraceChecker } from '@/config/graceChecker'
+import { authBindingBody, forgetKeptProfile, keptClientKey } from '@/services/external-account'
+import { mHelper } from '@/services/helper'
+import { mRouter, type RouteRecord } from '@/services/router'
+import { isRoute } from '@/services/sign-in-return'
+import { appStore, type LoginSession } from '@/store'
+import { http, type ApiResponse } from '@/utils/request'
+import { readRecord } from '@/utils/storage'
+
+/** The registration form of the registration page and of the register tab. */
+export interface RegisterForm {
+  mobile: string
+  code: string
+  password: string
+  password_repetition: string
+  nickname: string
+  promoCode: string
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * Checks the form and fills `reqBody` with the registration body, in the order the shop takes it.
+ * Gives the message of the first failed check, or undefined when the body is ready.
+ */
+export function fillRegisterBody(reqBody: Record<string, any>, form: RegisterForm): string | undefined {
+  Object.assign(reqBody, { mobile: form.mobile, password: form.password, code: form.code, nickname: form.nickname })
+  if (!mGraceChecker.check(reqBody, mFormRule.registerRule)) return mGraceChecker.error
+  if (form.password !== form.password_repetition) return '两次输入的密码不一致'
+  Object.assign(reqBody, { password_repetition: form.password_repetition, promo_code: form.promoCode || '', group: mHelper.platformGroupFilter() })
+  return undefined
+}
+
+/** The session of a shop sign-in answer; undefined when the answer lacks its token or member. */
+export function shopSession(answer: ApiResponse | undefined): LoginSession | undefined {
+  const data = answer?.data
+  return isRecord(data) && typeof data.access_token === 'string' && data.access_token !== '' && isRecord(data.member)
+    ? (data as LoginSession)
+    : undefined
+}
+
+/**
+ * Binds the kept external profile (its JSON text) to the member who has just signed in. Nothing
+ * waits for the answer; a refusal is shown by the request client. The kept profile is forgotten
+ * either way, so that no later sign-in binds it.
+ */
+export function bindKeptProfile(profileText: string): void {
+  const oauthClient = uni.getStorageSync(keptClientKey)
+  forgetKeptProfile()
+  let profile: unknown
+  try {
+    profile = JSON.parse(profileText)
+  } catch {
+    return
+  }
+  if (!isRecord(profile)) return
+  http.post(authApi.authLogin, authBindingBody(profile, oauthClient)).catch(() => {})
+}
+
+/** Relaunches the page saved before sign-in, else the profile tab. */
+export function relaunchAfterSignIn(): void {
+  const saved = readRecord<RouteRecord>('backToPage')
+  uni.removeStorageSync('backToPage')
+  mRouter.reLaunch(isRoute(saved) ? saved : { route: '/pages/profile/profile' })
+}
+
+/** Signs the member in with a shop sign-in answer; false when the answer holds no session. */
+export function signInWithShopAnswer(answer: ApiResponse | undefined): boolean {
+  const session = shopSession(answer)
+  if (!session) {
+    mHelper.toast('登录失败，请重试')
+    return false
+  }
+  appStore().login(session)
+  return true
+}
