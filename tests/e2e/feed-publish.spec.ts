@@ -102,10 +102,10 @@ test.describe('publishing a work', () => {
 
   test('the content query fills the introduction; a tap outside the topic panel keeps the choice', async ({ page, api }) => {
     await signInAs(page, api, 1)
-    await openPage(page, api, 'pages/lmrl/feed/publish?topicid=4&content=%E6%98%A5%E5%A4%A9')
+    await openPage(page, api, `pages/lmrl/feed/publish?topicid=4&content=${encodeURIComponent('春天 100%+彩色')}`)
     const row = page.locator('.field', { hasText: '赛事主题' }).locator('.field__value')
     await expect(row).toHaveText('#未来城市')
-    await expect(page.locator('.field__area textarea')).toHaveValue('春天')
+    await expect(page.locator('.field__area textarea')).toHaveValue('春天 100%+彩色')
     expect(api.sent('/Topic/search')[0].body).toMatchObject({ count: '30', page: '1', is_underway: '1' })
 
     // a tap outside the panel closes it and the row follows the choice
