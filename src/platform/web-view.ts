@@ -3,6 +3,8 @@
 // messages arrive as window messages carrying their origin.
 
 export type WebMessageHandler = (delivery: unknown, origin: string) => void
+/** Whether a sender, known by its origin, may post to the app. */
+export type SenderRule = (origin: string) => boolean
 
 interface AppPage {
   $getAppWebview?: () => any
@@ -17,6 +19,9 @@ const topPage = (): AppPage | undefined => {
 export function listenWebMessagesApp(_handler: WebMessageHandler): () => void {
   return () => {}
 }
+
+/** App build: the runtime hands a web view's calls over itself; nothing is listened to. */
+export function guardFrameCallsApp(_accepts: SenderRule): void {}
 
 /** App build: the address of the document now shown in the page's web view. */
 export function webViewUrlApp(): string {
@@ -39,6 +44,19 @@ export function listenWebMessagesWeb(handler: WebMessageHandler, target: Window 
   return () => target.removeEventListener('message', listener)
 }
 
+/**
+ * Browser build: the framework opens, replaces and closes app pages for any frame that posts its
+ * web-view call envelope. Listening before the framework does (at app start), this keeps such calls
+ * of every sender the rule refuses from reaching it.
+ */
+export function guardFrameCallsWeb(accepts: SenderRule, target: Window = window): void {
+  target.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data
+    const isCall = !!data && typeof data === 'object' && (data as any).type === 'WEB_INVOKE_APPSERVICE'
+    if (isCall && !accepts(String(event.origin || ''))) event.stopImmediatePropagation()
+  })
+}
+
 /** Browser build: the frame's messages carry their origin, so no address is read. */
 export function webViewUrlWeb(): string {
   return ''
@@ -48,12 +66,14 @@ export function webViewUrlWeb(): string {
 export function hideTitleButtonWeb(_index: number): void {}
 
 let listenWebMessages = listenWebMessagesWeb
+let guardFrameCalls = guardFrameCallsWeb
 let webViewUrl = webViewUrlWeb
 let hideTitleButton = hideTitleButtonWeb
 // #ifdef APP-PLUS
 listenWebMessages = listenWebMessagesApp
+guardFrameCalls = guardFrameCallsApp
 webViewUrl = webViewUrlApp
 hideTitleButton = hideTitleButtonApp
 // #endif
 
-export { listenWebMessages, webViewUrl, hideTitleButton }
+export { listenWebMessages, guardFrameCalls, webViewUrl, hideTitleButton }

@@ -37,6 +37,23 @@ test.describe('the in-app web page', () => {
     await expect(page.getByText('签到成功')).toHaveCount(0)
   })
 
+  test('a page of another origin cannot move the app to another page either', async ({ page, api }) => {
+    const url = `${otherOrigin(api)}/news/1`
+    let served = false
+    await page.route(url, (route) => {
+      served = true
+      return route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<title>外站</title><h1>外站</h1><script>parent.postMessage({ type: 'WEB_INVOKE_APPSERVICE', data: { name: 'reLaunch', arg: { url: '/pages/profile/profile' } }, pageId: '' }, '*')</script>`,
+      })
+    })
+    await openWeb(page, api, url)
+    await expect.poll(() => served).toBe(true)
+    await page.waitForTimeout(1000)
+    await expect(page).toHaveURL(/pages\/web\/web/)
+    await expect(page.frameLocator('iframe').locator('h1')).toHaveText('外站')
+  })
+
   test('a member page of hostUrl gets the member\'s token, id, phone and platform', async ({ page, api }) => {
     const { token } = await signInAs(page, api, 1)
     await openWeb(page, api, makerPage(api.url, undefined, 'mall') + '?tab=2')

@@ -11,7 +11,7 @@ import {
   shareableUrl,
 } from '@/services/maker-pages'
 import { readWebMessage } from '@/services/web-message'
-import { hideTitleButtonApp, listenWebMessagesWeb, webViewUrlApp } from '@/platform/web-view'
+import { guardFrameCallsWeb, hideTitleButtonApp, listenWebMessagesWeb, webViewUrlApp } from '@/platform/web-view'
 
 const host = 'https://m.lumarel.example'
 const member = { id: 42, mobile: '13800000001' }
@@ -89,6 +89,18 @@ describe('who the in-app web page listens to', () => {
     stop()
     target.dispatchEvent(new MessageEvent('message', { data: { action: 'logout' }, origin: host }))
     expect(got).toEqual([[{ action: 'showtoast' }, host]])
+  })
+
+  it('keeps web-view calls of other senders from the framework, which listens after it', () => {
+    const target = new EventTarget() as unknown as Window
+    guardFrameCallsWeb((origin) => isHostOrigin(origin, host), target)
+    const reached: string[] = []
+    target.addEventListener('message', (e) => reached.push(`${(e as MessageEvent).origin} ${(e as MessageEvent).data.type ?? (e as MessageEvent).data.action}`))
+    const call = { type: 'WEB_INVOKE_APPSERVICE', data: { name: 'reLaunch', arg: { url: '/pages/profile/profile' } } }
+    target.dispatchEvent(new MessageEvent('message', { data: call, origin: 'https://evil.test' }))
+    target.dispatchEvent(new MessageEvent('message', { data: call, origin: host }))
+    target.dispatchEvent(new MessageEvent('message', { data: { action: 'showtoast' }, origin: 'https://evil.test' }))
+    expect(reached).toEqual([`${host} WEB_INVOKE_APPSERVICE`, 'https://evil.test showtoast'])
   })
 
   it('takes the sender from the address of the web view\'s document in the app build', () => {
