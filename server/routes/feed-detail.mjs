@@ -80,7 +80,8 @@ export default function routes(app, ctx) {
       lat: Number(form.lat) || 0,
       lng: Number(form.lng) || 0,
       days_ago: 0,
-      recommend: 0,
+      // a fresh work is recommended first
+      recommend: 1 + Math.max(0, ...state.feeds.map((f) => Number(f.recommend) || 0)),
     }
     state.feeds.push(feed)
     return ok(null, { feed_id: String(feed.id) })

@@ -60,6 +60,13 @@ test.describe('publishing a work', () => {
     await openPage(page, api, 'pages/lmrl/feed/index')
     await page.locator('.sort-tabs__item', { hasText: '最新' }).click()
     await expect(page.locator('.feed-tile__title').first()).toHaveText('公园里的大树')
+
+    // and the home's recommended works
+    await openPage(page, api, '')
+    await page.waitForURL(/firstpage/)
+    await page.goBack()
+    await page.locator('.home__tab', { hasText: '推荐' }).click()
+    await expect(page.locator('.home__feeds').nth(2).locator('.feed-item__title').first()).toHaveText('公园里的大树')
   })
 
   test('a failing picture upload stops the publish with a message and keeps the form', async ({ page, api }) => {
