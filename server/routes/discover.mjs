@@ -5,9 +5,9 @@ import { absolute } from '../fields.mjs'
 export default function routes(app, { state, ok, params }) {
   const portal = () => state.portal || {}
 
-  app.post('/common/getRecommendInfo', async () => {
+  app.post('/common/getRecommendInfo', async (req) => {
     const { feed = [], teacher = [], user = [] } = portal().recommend || {}
-    return ok({ feed, teacher, user })
+    return ok({ feed: feed.map((f) => ({ ...f, source: absolute(req, f.source) })), teacher, user })
   })
 
   app.post('/common/getNews', async (req) => {
