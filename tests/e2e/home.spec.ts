@@ -41,7 +41,7 @@ async function swipe(page: Page, direction: 'up' | 'down' | 'left' | 'right') {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx * i * 45, y: y + dy * i * 60 }] })
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(380)
+  await page.waitForTimeout(330)
 }
 
 // The local API has parsed each form body into its fields.
@@ -157,4 +157,50 @@ test('the music button starts and pauses a track', async ({ page, api }) => {
   await expect(button.locator('.music-button__cross')).toBeVisible()
   await tap()
   await expect(button).toHaveClass(/is-playing/)
+})
+
+test('the home pages through every work and card of its three tabs without a duplicate, asking only for its lists', async ({ page, api }) => {
+  test.setTimeout(240_000)
+  await openHome(page, api)
+  const walk = async (tab: number, total: number) => {
+    await expect(cards(page, tab)).toHaveCount(20)
+    for (let i = 0; i < total - 1; i++) await swipe(page, 'up')
+    expect(await onScreenIndex(page)).toBe(total - 1)
+    await expect(cards(page, tab)).toHaveCount(total)
+    const pictures = await cards(page, tab)
+      .locator('.feed-item__image img, .lmsay-item__image img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+    expect(pictures).toHaveLength(total)
+    expect(new Set(pictures).size).toBe(total)
+  }
+  await walk(0, 48)
+  await swipe(page, 'left')
+  await walk(1, 50)
+  await swipe(page, 'left')
+  await walk(2, 57)
+  expect(pagesAsked(api, '/feed/gallery')).toEqual([1, 2, 3])
+  expect(pagesAsked(api, '/feed/lmsay')).toEqual([1, 2, 3])
+  expect(pagesAsked(api, '/Feed/search')).toEqual([1, 2, 3])
+  const asked = new Set(api.sent().filter((r) => r.method === 'POST').map((r) => r.url.split('?')[0]))
+  const launch = ['/common/config', '/common/loadpage', '/common/loadmusics']
+  expect([...asked].filter((path) => !['/feed/gallery', '/feed/lmsay', '/Feed/search', ...launch].includes(path))).toEqual([])
+})
+
+test('a tap on another tab title shows its first page again from the first item', async ({ page, api }) => {
+  await openHome(page, api)
+  await expect(cards(page, 0)).toHaveCount(20)
+  for (let i = 0; i < 16; i++) await swipe(page, 'up')
+  await expect(cards(page, 0)).toHaveCount(40)
+  await page.locator('.home__tab', { hasText: '推荐' }).click()
+  await expect(cards(page, 2)).toHaveCount(20)
+  await page.locator('.home__tab', { hasText: '童画廊' }).click()
+  await expect(cards(page, 0)).toHaveCount(20)
+  await page.waitForTimeout(400)
+  expect(await onScreenIndex(page)).toBe(0)
+  await expect((await onScreenCard(page, 0)).locator('.feed-item__creator')).toHaveText('@ 彩虹老师（32岁）')
+  await page.locator('.home__tab', { hasText: '童画廊' }).click()
+  for (let i = 0; i < 15; i++) await swipe(page, 'up')
+  await expect(cards(page, 0)).toHaveCount(40)
+  expect(pagesAsked(api, '/feed/gallery')).toEqual([1, 2, 1, 2])
+  expect(pagesAsked(api, '/Feed/search')).toEqual([1])
 })
