@@ -217,6 +217,11 @@ test.describe('the registration page', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
 
+  test('the invite code comes from the page query when no saved page names one', async ({ page, api }) => {
+    await openPage(page, api, 'pages/public/register?promo_code=RAIN%2B02')
+    await expect(field(page, '请输入您的邀请码')).toHaveValue('RAIN+02')
+  })
+
   test('with registration closed "注册" is refused even with an empty form; the saved page\'s invite code fills the hidden field and is sent', async ({ page, api }) => {
     api.ctx.state.settings.close_register = '1'
     api.ctx.state.settings.close_register_promo_code = '1'
