@@ -3,7 +3,9 @@ import { test, expect, openPage, signInAs } from './fixtures'
 
 const searches = (api: { sent: (p: string) => any[] }) => api.sent('/Feed/search').map((r) => r.body)
 
+// The framework takes no reach-bottom for 350 ms after the last one, as a member's finger would.
 async function scrollToBottom(page: Page) {
+  await page.waitForTimeout(400)
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
 }
 
