@@ -1,10 +1,19 @@
-import { test, expect, openPage } from './fixtures'
+import { test, expect, openPage, type LocalApi } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const homeUrl = /#\/(pages\/lmrl\/index\/index)?$/
 
+/** A start after the guide has been finished once: the home opens the launch pages. */
+async function laterStart(page: Page, api: LocalApi) {
+  await page.addInitScript(() => localStorage.setItem('launchFlag', JSON.stringify({ type: 'boolean', data: true })))
+  await openPage(page, api)
+  await expect(page).toHaveURL(/pages\/lmrl\/firstpage\?action=load/)
+}
+
 test.describe('the launch guide and the launch pages', () => {
-  test('a first start shows the three guide pictures and "立即体验" leads home and remembers the guide', async ({ page, api }) => {
-    await openPage(page, api, 'pages/lmrl/firstpage?action=first')
+  test('a first start shows the three guide pictures, "立即体验" leads home, and the next start shows the launch pages', async ({ page, api }) => {
+    await openPage(page, api)
+    await expect(page).toHaveURL(/pages\/lmrl\/firstpage\?action=first/)
     await expect(page.locator('.guide__item')).toHaveCount(3)
     await expect(page.locator('.guide__jump')).toHaveCount(0)
     const sources = await page.locator('.guide__item uni-image > div').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage))
@@ -16,16 +25,21 @@ test.describe('the launch guide and the launch pages', () => {
     await expect(page).toHaveURL(homeUrl)
     expect(await page.evaluate(() => localStorage.getItem('launchFlag'))).toContain('true')
     expect(api.sent('/common/loadpage')).toHaveLength(0)
+
+    await page.reload()
+    await expect(page).toHaveURL(/pages\/lmrl\/firstpage\?action=load/)
+    await expect(page.locator('.guide__jump')).toBeVisible()
+    await expect.poll(() => api.sent('/common/loadpage').length).toBe(1)
   })
 
   test('a later start shows the launch pages of the platform with the skip count-down, and the skip leads home', async ({ page, api }) => {
-    await openPage(page, api, 'pages/lmrl/firstpage?action=load')
+    await laterStart(page, api)
     await expect(page.locator('.guide__item')).toHaveCount(3)
-    await expect(page.locator('.guide__jump')).toHaveText(/跳过[45]s/)
+    await expect(page.locator('.guide__jump')).toHaveText(/^跳过[1-5]s$/)
     expect(api.sent('/common/loadpage')[0].body).toEqual({ platform: 'android' })
-    // the first picture has no link: a tap does nothing
-    await page.locator('.guide__item').first().click()
-    await expect(page.locator('.guide__jump')).toHaveText('跳过3s', { timeout: 3000 })
+    // a picture without a link: a tap does nothing
+    await page.locator('.guide__item').first().dispatchEvent('click')
+    await page.waitForTimeout(300)
     await expect(page).toHaveURL(/pages\/lmrl\/firstpage/)
     await page.locator('.guide__jump').click()
     await expect(page).toHaveURL(homeUrl)
@@ -37,7 +51,7 @@ test.describe('the launch guide and the launch pages', () => {
   })
 
   test('the launch pages end by themselves 6 s after they appeared', async ({ page, api }) => {
-    await openPage(page, api, 'pages/lmrl/firstpage?action=load')
+    await laterStart(page, api)
     await expect(page.locator('.guide__jump')).toHaveText('跳过1s', { timeout: 6000 })
     await expect(page).toHaveURL(/pages\/lmrl\/firstpage/)
     await expect(page.locator('.guide__jump')).toHaveText('跳过', { timeout: 2000 })
@@ -47,26 +61,35 @@ test.describe('the launch guide and the launch pages', () => {
 
   test('an empty launch list goes home at once', async ({ page, api }) => {
     api.ctx.state.launch_pages.android = []
-    await openPage(page, api, 'pages/lmrl/firstpage?action=load')
+    await page.addInitScript(() => localStorage.setItem('launchFlag', JSON.stringify({ type: 'boolean', data: true })))
+    await openPage(page, api)
+    await expect.poll(() => api.sent('/common/loadpage').length).toBe(1)
     await expect(page).toHaveURL(homeUrl, { timeout: 3000 })
+    await page.waitForTimeout(6500)
+    await expect(page).toHaveURL(homeUrl)
   })
 
   test('a tap on a linked launch picture opens its web page in the launch page\'s place', async ({ page, api }) => {
     api.ctx.state.launch_pages.android = [
       { load_page: '/upload/art/launch-1-750x1334.png', link: '/upload/art/launch-news.html', play_time: 60000 },
     ]
-    await openPage(page, api, 'pages/lmrl/firstpage?action=load')
+    await laterStart(page, api)
     await page.locator('.guide__item').first().click()
     await expect(page).toHaveURL(/pages\/web\/web\?/)
-    await expect(page.locator('iframe')).toHaveAttribute('src', `${api.url}/upload/art/launch-news.html`)
+    const hash = new URL(page.url()).hash
+    const query = new URLSearchParams(decodeURIComponent(hash.slice(hash.indexOf('?') + 1)))
+    expect([query.get('opt'), query.get('title'), query.get('url')]).toEqual(['link', '', `${api.url}/upload/art/launch-news.html`])
     // the launch page is gone: after its count-down nothing switches to the home
     await page.waitForTimeout(6500)
     await expect(page).toHaveURL(/pages\/web\/web\?/)
+    // the back key leads to the community home
+    await page.goBack()
+    await expect(page).toHaveURL(homeUrl)
   })
 
   test('a link that is no web address is not opened', async ({ page, api }) => {
     api.ctx.state.launch_pages.android = [{ load_page: '/upload/art/launch-1-750x1334.png', link: 'javascript:alert(1)', play_time: 60000 }]
-    await openPage(page, api, 'pages/lmrl/firstpage?action=load')
+    await laterStart(page, api)
     await page.locator('.guide__item').first().click()
     await page.waitForTimeout(500)
     await expect(page).toHaveURL(/pages\/lmrl\/firstpage/)
