@@ -23,7 +23,7 @@ export function nativeObjViewApp(name: string): Promise<PermissionOverlay> {
     }
     const { title, text } = explanations[name] ?? generic
     const width = windowWidth - 20
-    const view = new plus.nativeObj.View(`permission-${name}`, {
+    const view = new plus.nativeObj.View!(`permission-${name}`, {
       top: `${statusBarHeight + 10}px`,
       left: '10px',
       width: `${width}px`,
