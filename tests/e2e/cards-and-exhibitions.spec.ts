@@ -5,10 +5,10 @@ import { test, expect, openPage, type LocalApi } from './fixtures'
 const form = (body: unknown) => ({ ...(body as Record<string, string>) })
 const sentTo = (api: LocalApi, path: string) => api.sent(path).filter((r) => r.url.split('?')[0] === path)
 const bodies = (api: LocalApi, path: string) => sentTo(api, path).map((r) => form(r.body))
-// A finger's scroll reaches the bottom from above it, as the page's reach-bottom event expects.
+// A finger's scroll reaches the bottom from above it; the framework takes one reach-bottom per 350 ms.
 async function toBottom(page: Page) {
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight - innerHeight - 300))
-  await page.waitForTimeout(100)
+  await page.waitForTimeout(400)
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
 }
 
