@@ -76,12 +76,16 @@ export function checkPermission(name: string, callback: (result?: number) => voi
 }
 
 /** "black" for the dark tab bar of the community home; anything else for the light one. */
+// Pages without the tab bar (the topic list) set its style too; the framework refuses there.
+const ignoreNoTabBar = () => {}
+
 export function setTabbarStyle(kind?: string): void {
   if (kind === 'black') {
     uni.setTabBarStyle({
       backgroundColor: '#000000',
       borderStyle: 'black',
       midButton: { iconPath: '/static/plus_white.png', height: '65px', iconWidth: '60px' },
+      fail: ignoreNoTabBar,
     } as UniApp.SetTabBarStyleOptions)
     return
   }
@@ -91,6 +95,7 @@ export function setTabbarStyle(kind?: string): void {
     color: '#C0C4CC',
     selectedColor: '#2ad2c9',
     midButton: { iconPath: '/static/plus.png', height: '65px', iconWidth: '60px' },
+    fail: ignoreNoTabBar,
   } as UniApp.SetTabBarStyleOptions)
 }
 

@@ -26,9 +26,17 @@ export const test = base.extend<{ api: LocalApi }>({
   },
 })
 
-/** Opens a page of the app by its path, e.g. "pages/lmrl/feed/index?id=1". */
+/**
+ * Opens a page of the app by its path, e.g. "pages/lmrl/feed/index?id=1", with the query values
+ * URI-encoded as the app's router writes them. The address gets them encoded once more, as the
+ * framework does when the app navigates, so the page reads what an in-app navigation hands it.
+ */
 export async function openPage(page: Page, api: LocalApi, route = '') {
-  await page.goto(`${api.url}/#/${route.replace(/^\//, '')}`)
+  const [path, query] = route.replace(/^\//, '').split('?')
+  const address = query
+    ? `${path}?${query.split('&').map((pair) => { const [k, ...v] = pair.split('='); return `${k}=${encodeURIComponent(v.join('='))}` }).join('&')}`
+    : path
+  await page.goto(`${api.url}/#/${address}`)
 }
 
 /** Starts the app signed in as a fixture member: the stored session a sign-in leaves. */
@@ -48,3 +56,11 @@ export async function signInAs(page: Page, api: LocalApi, memberId: number | str
 }
 
 export { expect }
+
+/** Opens the app as a member starts it and leaves the launch page by its own button, onto the community home. */
+export async function openHome(page: Page, api: LocalApi) {
+  await openPage(page, api, '')
+  await page.waitForURL(/firstpage/)
+  await page.locator('.guide__experience:visible, .guide__jump:visible').first().click()
+  await page.waitForURL((url) => !url.hash.includes('firstpage'))
+}

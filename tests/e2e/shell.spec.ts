@@ -1,10 +1,10 @@
-import { test, expect, openPage } from './fixtures'
+import { test, expect, openPage, openHome } from './fixtures'
 import fs from 'node:fs'
 import path from 'node:path'
 
 test.describe('the app shell', () => {
   test('opens on the community home with tab 0 selected and the four tabs around the middle button', async ({ page, api }) => {
-    await openPage(page, api)
+    await openHome(page, api)
     await expect(page).toHaveURL(/#\/(pages\/lmrl\/index\/index)?$/)
     const items = page.locator('.uni-tabbar__item')
     await expect(items).toHaveCount(5)
@@ -19,7 +19,7 @@ test.describe('the app shell', () => {
   })
 
   test('switches tabs', async ({ page, api }) => {
-    await openPage(page, api)
+    await openHome(page, api)
     await page.locator('.uni-tabbar__item').nth(4).click()
     await expect(page).toHaveURL(/pages\/profile\/profile/)
     await page.locator('.uni-tabbar__item').nth(1).click()
@@ -29,7 +29,7 @@ test.describe('the app shell', () => {
   })
 
   for (const [route, title] of [
-    ['pages/lmrl/user/fans', '关注与粉丝'],
+    ['pages/set/set', '设置'],
     ['pages/lmrl/topic/index', '赛事 '],
     ['pages/public/bindphone', '绑定手机'],
     ['pages/product/list', '商品列表 '],
@@ -41,19 +41,35 @@ test.describe('the app shell', () => {
   }
 })
 
-test('opens every row of the page table', async ({ page, api }) => {
-  test.setTimeout(180_000)
-  const table = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../src/pages.json'), 'utf8'))
-  const paths: string[] = [
-    ...table.pages.map((p: any) => p.path),
-    ...table.subPackages.flatMap((s: any) => s.pages.map((p: any) => `${s.root}/${p.path}`)),
-  ]
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await openPage(page, api)
-  for (const p of paths) {
-    await page.evaluate((h) => { location.hash = h }, `#/${p}`)
-    await expect(page.locator(`uni-page[data-page="${p}"]`), p).toHaveCount(1)
-  }
-  expect(errors).toEqual([])
-})
+const table = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../src/pages.json'), 'utf8'))
+const rows: string[] = [
+  ...table.pages.map((p: any) => p.path),
+  ...table.subPackages.flatMap((s: any) => s.pages.map((p: any) => `${s.root}/${p.path}`)),
+]
+const quarter = Math.ceil(rows.length / 4)
+for (let part = 0; part < 4; part++) {
+  const share = rows.slice(part * quarter, (part + 1) * quarter)
+  test(`opens every row of the page table (${share[0]} to ${share[share.length - 1]})`, async ({ page, api }) => {
+    test.setTimeout(120_000)
+    const errors: string[] = []
+    let current = ''
+    page.on('pageerror', (e) => errors.push(`${current}: ${e.message}`))
+    // A page may open another one on top as it loads (the home opens its launch page): record
+    // every page that was drawn, even for a moment.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as any).__pagesSeen = [])
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('uni-page[data-page]')) {
+          const p = el.getAttribute('data-page')!
+          if (!seen.includes(p)) seen.push(p)
+        }
+      }).observe(document, { subtree: true, childList: true })
+    })
+    for (const p of share) {
+      current = p
+      await openPage(page, api, p)
+      await expect.poll(() => page.evaluate((x) => (window as any).__pagesSeen.includes(x), p), { message: p }).toBe(true)
+    }
+    expect(errors).toEqual([])
+  })
+}

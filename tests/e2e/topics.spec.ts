@@ -1,6 +1,6 @@
 import { test, expect, openPage, signInAs } from './fixtures'
 
-const bodyOf = (r: { body?: any }) => r.body ?? {}
+const bodyOf = (r?: { body?: any }) => r?.body ?? {}
 const worksOf = (api: any, topicId: number) => api.ctx.state.feeds.filter((f: any) => f.topics.some((t: any) => t.topic_id === topicId))
 const followButtonFill = (page: any) =>
   page.evaluate(() => {
@@ -99,7 +99,8 @@ test.describe('topics and contests', () => {
     const query = new URLSearchParams(decodeURIComponent(hash.slice(hash.indexOf('?') + 1)))
     expect(query.get('url')).toBe(`${api.url}/topic/userlist/2`)
     expect(query.get('title')).toBe('赛事报名')
-    expect(api.sent().filter((r) => r.url === '/topic/userlist/2')).toHaveLength(0)
+    // the web page loads the list once, and its address carries no member data
+    await expect.poll(() => api.sent('/topic/userlist/').map((r) => r.url)).toEqual(['/topic/userlist/2'])
     await page.goBack()
     await expect(page).toHaveURL(/pages\/lmrl\/topic\/detail/)
   })

@@ -166,7 +166,7 @@ describe('checkPermission (app build)', () => {
 
 describe('setTabbarStyle', () => {
   it.each([
-    ['black', { backgroundColor: '#000000', borderStyle: 'black', midButton: { iconPath: '/static/plus_white.png', height: '65px', iconWidth: '60px' } }],
+    ['black', { backgroundColor: '#000000', borderStyle: 'black', midButton: { iconPath: '/static/plus_white.png', height: '65px', iconWidth: '60px' }, fail: expect.any(Function) }],
     [
       undefined,
       {
@@ -175,6 +175,7 @@ describe('setTabbarStyle', () => {
         color: '#C0C4CC',
         selectedColor: '#2ad2c9',
         midButton: { iconPath: '/static/plus.png', height: '65px', iconWidth: '60px' },
+        fail: expect.any(Function),
       },
     ],
   ])('%s', (kind, style) => {
