@@ -1,9 +1,12 @@
-// SMS verification codes: the signed community request and the resend count-down.
-import { getCurrentInstance, onUnmounted, ref } from 'vue'
+// SMS verification codes: the signed community request, the shop request and the resend count-down.
+import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
 import { md5 } from 'js-md5'
 import { http } from '@/utils/request'
+import { authApi } from '@/api/auth'
 import { communityApi } from '@/api/community'
 import { mConstDataConfig } from '@/config/constData.config'
+import { mFormRule } from '@/config/formRule.config'
+import { mGraceChecker } from '@/config/graceChecker'
 import { smsSignKey } from '@/config/sms.config'
 import { mHelper } from '@/services/helper'
 
@@ -42,14 +45,23 @@ export function sendSmsCode(mobile: string) {
   )
 }
 
+/** What a shop code is for. */
+export type ShopSmsUsage = 'register' | 'login' | 'up-pwd'
+
+/** Asks the shop API to text a code for `usage` to `mobile`. */
+export function sendShopSmsCode(mobile: string, usage: ShopSmsUsage) {
+  return http.post(authApi.smsCode, { mobile, usage })
+}
+
 /**
- * The SMS button of a page: `smsCodeBtnDisabled` and `codeSeconds` as the view shows them,
- * `sending` while a request is out. The moment of the last code lives under `storageKey`.
+ * The SMS button of a page: `smsCodeBtnDisabled` and `codeSeconds` as the view shows them, its
+ * text `smsText`, `sending` while a request is out. The moment of the last code lives under `storageKey`.
  */
 export function useSmsCountdown(storageKey: string) {
   const codeSeconds = ref(0)
   const smsCodeBtnDisabled = ref(true)
   const sending = ref(false)
+  const smsText = computed(() => (smsCodeBtnDisabled.value ? `重新发送 (${codeSeconds.value})` : '获取验证码'))
   let timer: ReturnType<typeof setInterval> | undefined
 
   function stop() {
@@ -107,7 +119,16 @@ export function useSmsCountdown(storageKey: string) {
     return true
   }
 
+  /** The SMS button's tap: `record.mobile` must pass `sendCodeRule` (else its message), then `request` goes as `send`. */
+  function sendTo(record: Record<string, any>, request: (mobile: string) => Promise<unknown>): Promise<boolean> {
+    if (!mGraceChecker.check(record, mFormRule.sendCodeRule)) {
+      mHelper.toast(mGraceChecker.error)
+      return Promise.resolve(false)
+    }
+    return send(() => request(record.mobile))
+  }
+
   if (getCurrentInstance()) onUnmounted(stop)
 
-  return { codeSeconds, smsCodeBtnDisabled, sending, resume, handleSmsCodeTime, send }
+  return { codeSeconds, smsCodeBtnDisabled, sending, smsText, resume, handleSmsCodeTime, send, sendTo }
 }

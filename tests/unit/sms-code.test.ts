@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { fake } from './setup'
-import { loginSmsCodeTimeKey, randomString, sendSmsCode, smsSign, smsSignText, useSmsCountdown } from '@/services/sms-code'
+import { loginSmsCodeTimeKey, randomString, sendShopSmsCode, sendSmsCode, smsSign, smsSignText, useSmsCountdown } from '@/services/sms-code'
 import { devSmsSignKey } from '@/config/sms-sign-key.mjs'
 
 const md5hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -115,6 +115,33 @@ describe('the resend count-down', () => {
     expect(fake.storage.has(loginSmsCodeTimeKey)).toBe(false)
     vi.advanceTimersByTime(5000)
     expect(sms.smsCodeBtnDisabled.value).toBe(false)
+  })
+
+  it('reads "获取验证码" while ready and "重新发送 (n)" while counting', async () => {
+    const sms = useSmsCountdown(loginSmsCodeTimeKey)
+    sms.resume()
+    expect(sms.smsText.value).toBe('获取验证码')
+    expect(await sms.send(() => Promise.resolve())).toBe(true)
+    vi.advanceTimersByTime(3000)
+    expect(sms.smsText.value).toBe('重新发送 (57)')
+  })
+
+  it('a tap with a number that fails the rule shows its message and sends nothing', async () => {
+    const sms = useSmsCountdown(loginSmsCodeTimeKey)
+    sms.resume()
+    expect(await sms.sendTo({ mobile: '1380000', code: '1' }, sendSmsCode)).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['请输入正确的手机号'])
+    expect(fake.requests).toEqual([])
+    expect(fake.storage.has(loginSmsCodeTimeKey)).toBe(false)
+  })
+
+  it('a tap with a good number asks the shop for a code for its purpose', async () => {
+    fake.answer('/vendora/v1/site/sms-code', { data: { code: 200, message: 'OK', data: null } })
+    const sms = useSmsCountdown('registerSmsCodeTime')
+    sms.resume()
+    expect(await sms.sendTo({ mobile: '13900001111' }, (mobile) => sendShopSmsCode(mobile, 'register'))).toBe(true)
+    expect(fake.requests.map((r) => [r.url, r.method, r.data])).toEqual([['/vendora/v1/site/sms-code', 'POST', { mobile: '13900001111', usage: 'register' }]])
+    expect(fake.storage.get('registerSmsCodeTime')).toBe(NOW / 1000)
   })
 
   it('keeps registration apart under its own key', async () => {
