@@ -1,5 +1,6 @@
 // Sign-in and registration with a shop account, and binding a kept external profile to the
 // member who has just signed in.
+import type { Ref } from 'vue'
 import { authApi } from '@/api/auth'
 import { mFormRule } from '@/config/formRule.config'
 import { mGraceChecker } from '@/config/graceChecker'
@@ -33,6 +34,44 @@ export function fillRegisterBody(reqBody: Record<string, any>, form: RegisterFor
   if (form.password !== form.password_repetition) return '两次输入的密码不一致'
   Object.assign(reqBody, { password_repetition: form.password_repetition, promo_code: form.promoCode || '', group: mHelper.platformGroupFilter() })
   return undefined
+}
+
+/** The toast that stops a registration before the request, or undefined when the body in `reqBody` is ready. */
+function registrationStop(reqBody: Record<string, any>, form: RegisterForm, askAgreement: boolean): string | undefined {
+  const config = appStore().globalConfig
+  if (config.closeRegister) return '暂未开放注册，敬请期待～'
+  if (askAgreement && !config.appAgreementDefaultSelect) return '请勾选同意注册协议，即可注册哦'
+  return fillRegisterBody(reqBody, form)
+}
+
+/**
+ * Creates a shop account from `form`, its body filled into `reqBody`, with `busy` set while the
+ * request is out. True after the toast "恭喜您注册成功"; false while busy, after the toast that
+ * stopped it, or after a refusal (shown by the request client). `askAgreement`: the page's
+ * agreement mark must be set.
+ */
+export async function registerShopAccount(
+  reqBody: Record<string, any>,
+  form: RegisterForm,
+  busy: Ref<boolean>,
+  { askAgreement = false } = {},
+): Promise<boolean> {
+  if (busy.value) return false
+  const stop = registrationStop(reqBody, form, askAgreement)
+  if (stop) {
+    mHelper.toast(stop)
+    return false
+  }
+  busy.value = true
+  try {
+    await http.post(authApi.registerByPass, reqBody)
+  } catch {
+    return false
+  } finally {
+    busy.value = false
+  }
+  mHelper.toast('恭喜您注册成功')
+  return true
 }
 
 /** The session of a shop sign-in answer; undefined when the answer lacks its token or member. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
 import { fake } from './setup'
 import { appStore } from '@/store'
-import { bindKeptProfile, fillRegisterBody, shopSession, signInWithShopAnswer, type RegisterForm } from '@/services/shop-sign-in'
+import { bindKeptProfile, fillRegisterBody, registerShopAccount, shopSession, signInWithShopAnswer, type RegisterForm } from '@/services/shop-sign-in'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5))
 const member = { id: 5, mobile: '13900001111', name: '小熊' }
@@ -79,5 +80,43 @@ describe('the registration body', () => {
     ['a wrong number', { mobile: '1380000' }, '请输入正确的手机号'],
   ])('refuses %s with its message', (_label, change, message) => {
     expect(fillRegisterBody({}, { ...form, ...change })).toBe(message)
+  })
+})
+
+describe('creating a shop account', () => {
+  it('posts the body, busy meanwhile, and says so', async () => {
+    void appStore().globalConfigChange({ appAgreementDefaultSelect: true })
+    fake.answer('/vendora/v1/site/register', { data: { code: 200, message: 'OK', data: null } })
+    const busy = ref(false)
+    const body: Record<string, any> = {}
+    const created = registerShopAccount(body, form, busy, { askAgreement: true })
+    expect(busy.value).toBe(true)
+    expect(await created).toBe(true)
+    expect(busy.value).toBe(false)
+    expect(fake.requests.map((r) => [r.url, r.data])).toEqual([['/vendora/v1/site/register', body]])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['恭喜您注册成功'])
+  })
+
+  it.each([
+    ['registration closed, before the agreement and the form', { closeRegister: true }, true, { nickname: '' }, '暂未开放注册，敬请期待～'],
+    ['the agreement not ticked, before the form', { appAgreementDefaultSelect: false }, true, { nickname: '' }, '请勾选同意注册协议，即可注册哦'],
+    ['the form, where the page shows no agreement mark', { appAgreementDefaultSelect: false }, false, { nickname: '' }, '请输入您的昵称'],
+  ])('is stopped by %s', async (_case, config, askAgreement, change, toast) => {
+    void appStore().globalConfigChange(config)
+    expect(await registerShopAccount({}, { ...form, ...change }, ref(false), { askAgreement })).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toEqual([toast])
+    expect(fake.requests).toEqual([])
+  })
+
+  it('a refusal is shown by the request client and frees the button; a tap while busy sends nothing', async () => {
+    void appStore().globalConfigChange({})
+    fake.answer('/vendora/v1/site/register', { data: { code: 422, message: '该手机号码已注册', data: null } })
+    const busy = ref(false)
+    const first = registerShopAccount({}, form, busy)
+    expect(await registerShopAccount({}, form, busy)).toBe(false)
+    expect(await first).toBe(false)
+    expect(busy.value).toBe(false)
+    expect(fake.requests).toHaveLength(1)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['该手机号码已注册'])
   })
 })
