@@ -4,12 +4,12 @@ import { authApi } from '@/api/auth'
 import { oauth, OAuthError } from '@/platform/oauth'
 import { VarIsNull } from '@/services/common'
 import { mHelper } from '@/services/helper'
-import { mRouter, type RouteRecord } from '@/services/router'
-import { isRoute } from '@/services/sign-in-return'
+import { mRouter } from '@/services/router'
+import { relaunchAfterSignIn } from '@/services/sign-in-return'
 import { mWebsocket } from '@/services/websocket'
 import { appStore, type LoginSession } from '@/store'
 import { http, type ApiResponse } from '@/utils/request'
-import { readRecord, writeRecord } from '@/utils/storage'
+import { writeRecord } from '@/utils/storage'
 
 /** Storage of an external account that is not bound yet: its profile, and "iOS" for Apple. */
 export const keptProfileKey = 'wechatUserInfo'
@@ -111,9 +111,7 @@ async function handleShopAuthAnswer(answer: ApiResponse<ShopAuthData>, variant: 
   const socket = mWebsocket.initWebsocket()
   if (variant === 'web') await socket
   forgetKeptProfile()
-  const back = readRecord<RouteRecord>('backToPage')
-  uni.removeStorageSync('backToPage')
-  mRouter.reLaunch(isRoute(back) ? back : { route: '/pages/profile/profile' })
+  relaunchAfterSignIn()
   return 'signedIn'
 }
 

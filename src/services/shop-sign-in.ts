@@ -6,11 +6,8 @@ import { mFormRule } from '@/config/formRule.config'
 import { mGraceChecker } from '@/config/graceChecker'
 import { authBindingBody, forgetKeptProfile, keptClientKey } from '@/services/external-account'
 import { mHelper } from '@/services/helper'
-import { mRouter, type RouteRecord } from '@/services/router'
-import { isRoute } from '@/services/sign-in-return'
 import { appStore, type LoginSession } from '@/store'
 import { http, type ApiResponse } from '@/utils/request'
-import { readRecord } from '@/utils/storage'
 
 /** The registration form of the registration page and of the register tab. */
 export interface RegisterForm {
@@ -98,13 +95,6 @@ export function bindKeptProfile(profileText: string): void {
   }
   if (!isRecord(profile)) return
   http.post(authApi.authLogin, authBindingBody(profile, oauthClient)).catch(() => {})
-}
-
-/** Relaunches the page saved before sign-in, else the profile tab. */
-export function relaunchAfterSignIn(): void {
-  const saved = readRecord<RouteRecord>('backToPage')
-  uni.removeStorageSync('backToPage')
-  mRouter.reLaunch(isRoute(saved) ? saved : { route: '/pages/profile/profile' })
 }
 
 /** Signs the member in with a shop sign-in answer; false when the answer holds no session. */

@@ -7,6 +7,13 @@ import { readRecord } from '@/utils/storage'
 export const isRoute = (v: unknown): v is RouteRecord =>
   typeof v === 'object' && v !== null && typeof (v as RouteRecord).route === 'string' && (v as RouteRecord).route.startsWith('/pages/')
 
+/** Relaunches the page saved before sign-in, else the profile tab. */
+export function relaunchAfterSignIn(): void {
+  const saved = readRecord<RouteRecord>('backToPage')
+  uni.removeStorageSync('backToPage')
+  mRouter.reLaunch(isRoute(saved) ? saved : { route: '/pages/profile/profile' })
+}
+
 /**
  * Leaves the sign-in page after a community sign-in: back to the saved page (relaunched when
  * nothing lies below, e.g. after a reload), else the mobile binding for a member without a

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from './setup'
-import { returnAfterSignIn } from '@/services/sign-in-return'
+import { relaunchAfterSignIn, returnAfterSignIn } from '@/services/sign-in-return'
 
 const detail = JSON.stringify({ route: '/pages/lmrl/feed/detail', query: { id: '42' } })
 const stack = [{ route: 'pages/lmrl/feed/detail', options: { id: '42' } }, { route: 'pages/public/logintype' }]
@@ -18,6 +18,20 @@ describe('where the sign-in page returns to', () => {
     fake.pages.push(...pages)
     returnAfterSignIn({ id: 9, mobile })
     expect(fake.navigations).toEqual([navigation])
+    expect(fake.storage.has('backToPage')).toBe(false)
+  })
+})
+
+describe('relaunching after a sign-in that leaves by relaunch', () => {
+  it.each([
+    ['the saved page', detail, '/pages/lmrl/feed/detail?id=42'],
+    ['the profile tab without a saved page', undefined, '/pages/profile/profile'],
+    ['the profile tab for a saved record that names no app page', JSON.stringify({ route: 'https://example.com/' }), '/pages/profile/profile'],
+  ])('opens %s and forgets it', (_case, saved, url) => {
+    if (saved !== undefined) fake.storage.set('backToPage', saved)
+    fake.pages.push(...stack)
+    relaunchAfterSignIn()
+    expect(fake.navigations).toEqual([{ kind: 'reLaunch', url }])
     expect(fake.storage.has('backToPage')).toBe(false)
   })
 })
