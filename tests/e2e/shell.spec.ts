@@ -1,4 +1,4 @@
-import { test, expect, openPage, openHome } from './fixtures'
+import { test, expect, openPage, openHome, signInAs } from './fixtures'
 import fs from 'node:fs'
 import path from 'node:path'
 
@@ -28,13 +28,16 @@ test.describe('the app shell', () => {
     await expect(page).toHaveURL(/#\/(pages\/lmrl\/index\/index)?$/)
   })
 
-  for (const [route, title] of [
-    ['pages/set/set', '设置'],
-    ['pages/lmrl/topic/index', '赛事 '],
-    ['pages/public/bindphone', '绑定手机'],
-    ['pages/product/list', '商品列表 '],
+  for (const [route, title, signedIn] of [
+    ['pages/set/set', '设置', false],
+    // the fans page needs a member: signed out, sign-in opens on top of it
+    ['pages/lmrl/user/fans?type=0', '关注与粉丝', true],
+    ['pages/lmrl/topic/index', '赛事 ', false],
+    ['pages/public/bindphone', '绑定手机', false],
+    ['pages/product/list', '商品列表 ', false],
   ] as const) {
     test(`shows the title "${title}" on ${route}`, async ({ page, api }) => {
+      if (signedIn) await signInAs(page, api, 1)
       await openPage(page, api, route)
       await expect.poll(() => page.evaluate(() => document.querySelector('title')?.textContent)).toBe(title)
     })
