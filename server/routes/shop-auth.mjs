@@ -1,7 +1,9 @@
 // Shop external accounts: WeChat (web code and open platform) and Apple sign-in, which sign in a
 // bound account at once and hand back the profile of an unbound one, and binding an account.
+import { text } from '../fields.mjs'
+import { shopSession } from '../members.mjs'
+
 const SHOP = '/vendora/v1'
-const text = (v) => (v === undefined || v === null ? '' : String(v))
 
 export default function routes(app, ctx) {
   const { state, okShop, fail, params, tokens, requireMember } = ctx
@@ -18,8 +20,7 @@ export default function routes(app, ctx) {
   function answer(client, userId, profile) {
     const member = memberOf(client, userId)
     if (!member) return okShop({ login: false, user_info: profile })
-    const token = tokens.issue(member.id)
-    return okShop({ login: true, user_info: { access_token: token, refresh_token: token, member } })
+    return okShop({ login: true, user_info: shopSession(tokens, member) })
   }
 
   // This server stands in for the code exchange with WeChat: the open id is derived from the code.

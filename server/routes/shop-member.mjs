@@ -1,12 +1,12 @@
 // Shop accounts on the member records: SMS codes, registration, password and code sign-in,
 // password change, and paying a payable with a provider or from the balance.
 import crypto from 'node:crypto'
+import { text } from '../fields.mjs'
+import { addMember, isMobile, memberByMobile, shopSession } from '../members.mjs'
 
 const SHOP = '/vendora/v1'
 const USAGES = ['register', 'login', 'up-pwd']
 const CODE_LIFETIME_MS = 5 * 60 * 1000
-const isMobile = (v) => /^\d{11}$/.test(String(v ?? ''))
-const text = (v) => (v === undefined || v === null ? '' : String(v))
 
 // Passwords are kept only as salted scrypt digests.
 function hashPassword(password) {
@@ -31,7 +31,7 @@ export default function routes(app, ctx) {
   // Codes sent, by usage and mobile: { code, sentAt }.
   state.shopSmsCodes ||= {}
 
-  const byMobile = (mobile) => state.users.find((u) => text(u.mobile) !== '' && text(u.mobile) === text(mobile))
+  const byMobile = (mobile) => memberByMobile(state, mobile)
 
   /** Takes a code once: true when it is the last one sent for this usage and mobile and still fresh. */
   function useCode(usage, mobile, code) {
@@ -40,12 +40,6 @@ export default function routes(app, ctx) {
     if (!sent || Date.now() - sent.sentAt > CODE_LIFETIME_MS || text(code) !== sent.code) return false
     delete state.shopSmsCodes[key]
     return true
-  }
-
-  /** What a shop sign-in hands to the app: the tokens and the member. */
-  function session(member) {
-    const token = tokens.issue(member.id)
-    return { access_token: token, refresh_token: token, member }
   }
 
   app.post(`${SHOP}/site/sms-code`, async (req) => {
@@ -69,27 +63,14 @@ export default function routes(app, ctx) {
     if (!text(nickname).trim()) return fail(422, '请输入您的昵称')
     if (byMobile(mobile)) return fail(422, '该手机号码已注册')
     if (!useCode('register', mobile, code)) return fail(422, '验证码错误或已过期')
-    const id = nextId(state.users)
-    const member = {
-      id,
+    const member = addMember(state, nextId, {
       mobile: text(mobile),
       name: text(nickname).trim(),
       nickname: text(nickname).trim(),
-      real_name: '',
-      icon_url: '/static/images/head.png',
-      gender: 0,
-      age: 0,
-      auth_type: 1,
-      auth_status: 0,
-      relation: 0,
-      score: 0,
-      promo_code: `LM${String(id).padStart(4, '0')}`,
-      location: '',
       parent_promo_code: text(promo_code),
       account: { user_money: '0.00', user_integral: 0 },
-    }
-    state.users.push(member)
-    state.passwords[String(id)] = hashPassword(text(password))
+    })
+    state.passwords[String(member.id)] = hashPassword(text(password))
     return okShop(null)
   })
 
@@ -97,14 +78,14 @@ export default function routes(app, ctx) {
     const { mobile, password } = params(req)
     const member = byMobile(mobile)
     if (!member || !passwordMatches(state.passwords[String(member.id)], text(password))) return fail(422, '手机号码或密码错误')
-    return okShop(session(member))
+    return okShop(shopSession(tokens, member))
   })
 
   app.post(`${SHOP}/site/mobile-login`, async (req) => {
     const { mobile, code } = params(req)
     const member = byMobile(mobile)
     if (!member || !useCode('login', mobile, code)) return fail(422, '验证码错误或已过期')
-    return okShop(session(member))
+    return okShop(shopSession(tokens, member))
   })
 
   app.post(`${SHOP}/site/up-pwd`, async (req) => {

@@ -2,11 +2,11 @@
 // ("/User/Login", which registers a new number on the fly) and binding a mobile number.
 import crypto from 'node:crypto'
 import { devSmsSignKey } from '../../src/config/sms-sign-key.mjs'
+import { text } from '../fields.mjs'
+import { addMember, isMobile, memberByMobile } from '../members.mjs'
 
 const signKey = process.env.SMS_SIGN_KEY || devSmsSignKey
 const CODE_LIFETIME_MS = 5 * 60 * 1000
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const isMobile = (v) => /^\d{11}$/.test(text(v))
 const md5 = (s) => crypto.createHash('md5').update(s, 'utf8').digest('hex')
 
 function signMatches(mobile, noncestr, sign) {
@@ -23,7 +23,7 @@ export default function routes(app, ctx) {
   // App accounts (WeChat, QQ, Weibo) that sign a member in: { source, source_uid, member_id }.
   state.appAccounts ||= []
 
-  const byMobile = (mobile) => state.users.find((u) => text(u.mobile) !== '' && text(u.mobile) === text(mobile))
+  const byMobile = (mobile) => memberByMobile(state, mobile)
   const byId = (id) => state.users.find((u) => text(u.id) === text(id))
 
   function codeMatches(mobile, code) {
@@ -31,27 +31,7 @@ export default function routes(app, ctx) {
     return !!sent && Date.now() - sent.sentAt <= CODE_LIFETIME_MS && text(code) === sent.code
   }
 
-  function newMember(fields) {
-    const id = nextId(state.users)
-    const member = {
-      id,
-      mobile: '',
-      name: `画友${String(id).padStart(4, '0')}`,
-      real_name: '',
-      icon_url: '/static/images/head.png',
-      gender: 0,
-      age: 0,
-      auth_type: 1,
-      auth_status: 0,
-      relation: 0,
-      score: 0,
-      promo_code: `LM${String(id).padStart(4, '0')}`,
-      location: '',
-      ...fields,
-    }
-    state.users.push(member)
-    return member
-  }
+  const newMember = (fields) => addMember(state, nextId, fields)
 
   function linkAppAccount(source, sourceUid, member) {
     const found = state.appAccounts.find((a) => a.source === source && a.source_uid === sourceUid)

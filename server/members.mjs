@@ -1,0 +1,38 @@
+// Member accounts as the sign-in routes of the community and the shop keep them: finding one by its
+// mobile number, adding one with the defaults of a fresh account, and the session a shop sign-in hands out.
+import { text } from './fields.mjs'
+
+export const isMobile = (v) => /^\d{11}$/.test(text(v))
+
+/** The member with this mobile number; an empty number is nobody's. */
+export const memberByMobile = (state, mobile) => state.users.find((u) => text(u.mobile) !== '' && text(u.mobile) === text(mobile))
+
+/** Adds a member with the defaults of a fresh account and `fields` over them. */
+export function addMember(state, nextId, fields) {
+  const id = nextId(state.users)
+  const number = String(id).padStart(4, '0')
+  const member = {
+    id,
+    mobile: '',
+    name: `画友${number}`,
+    real_name: '',
+    icon_url: '/static/images/head.png',
+    gender: 0,
+    age: 0,
+    auth_type: 1,
+    auth_status: 0,
+    relation: 0,
+    score: 0,
+    promo_code: `LM${number}`,
+    location: '',
+    ...fields,
+  }
+  state.users.push(member)
+  return member
+}
+
+/** What a shop sign-in hands to the app: the tokens and the member. */
+export function shopSession(tokens, member) {
+  const token = tokens.issue(member.id)
+  return { access_token: token, refresh_token: token, member }
+}
