@@ -21,6 +21,15 @@ async function fillShopCode(page: Page, api: LocalApi, usage: string, mobile: st
   await field(page, '请输入验证码').fill(shopCode(api, usage, mobile))
 }
 
+/** Fills the registration form for the new number: the texted code, the new password twice and `nickname`. */
+async function fillRegistration(page: Page, api: LocalApi, nickname: { placeholder: string; value: string }) {
+  await field(page, '请输入手机号码').fill(newMobile)
+  await fillShopCode(page, api, 'register', newMobile)
+  await field(page, '请输入密码').fill(newPassword)
+  await field(page, '请输入确认密码').fill(newPassword)
+  await field(page, nickname.placeholder).fill(nickname.value)
+}
+
 async function signInWithPassword(page: Page, mobile: string, password: string) {
   await field(page, '请输入手机号码').fill(mobile)
   await field(page, '请输入密码').fill(password)
@@ -31,11 +40,7 @@ test.describe('registration and sign-in with a shop account', () => {
   test('a new member registers, lands on the sign-in page with the number filled in, and signs in with the password in layout "one"', async ({ page, api }) => {
     useLayout(api, 'one')
     await openPage(page, api, 'pages/public/register')
-    await field(page, '请输入手机号码').fill(newMobile)
-    await fillShopCode(page, api, 'register', newMobile)
-    await field(page, '请输入密码').fill(newPassword)
-    await field(page, '请输入确认密码').fill(newPassword)
-    await field(page, '请输入您的昵称').fill('画画的小熊')
+    await fillRegistration(page, api, { placeholder: '请输入您的昵称', value: '画画的小熊' })
     await page.locator('.register__confirm').click()
     await expect(toast(page)).toHaveText('请勾选同意注册协议，即可注册哦')
     expect(api.sent('/vendora/v1/site/register')).toHaveLength(0)
@@ -111,11 +116,7 @@ test.describe('registration and sign-in with a shop account', () => {
     await openPage(page, api, 'pages/public/login')
     await page.locator('.login-two__tab').nth(1).click()
     await expect(field(page, '请输入邀请码')).toHaveCount(0)
-    await field(page, '请输入手机号码').fill(newMobile)
-    await fillShopCode(page, api, 'register', newMobile)
-    await field(page, '请输入密码').fill(newPassword)
-    await field(page, '请输入确认密码').fill(newPassword)
-    await field(page, '请输入昵称').fill('小熊')
+    await fillRegistration(page, api, { placeholder: '请输入昵称', value: '小熊' })
     await page.locator('.login__confirm:visible').click()
     await expect(toast(page)).toHaveText('恭喜您注册成功')
     // Back on the sign-in tab with the number; the code asked for the register tab holds its SMS button.
@@ -236,11 +237,7 @@ test.describe('the registration page', () => {
     api.ctx.state.settings.close_register = '0'
     await page.reload()
     await page.locator('.register__mark').click()
-    await field(page, '请输入手机号码').fill(newMobile)
-    await fillShopCode(page, api, 'register', newMobile)
-    await field(page, '请输入密码').fill(newPassword)
-    await field(page, '请输入确认密码').fill(newPassword)
-    await field(page, '请输入您的昵称').fill('小熊')
+    await fillRegistration(page, api, { placeholder: '请输入您的昵称', value: '小熊' })
     await page.locator('.register__confirm').click()
     await expect(page).toHaveURL(/#\/pages\/public\/logintype$/)
     expect(api.sent('/vendora/v1/site/register')[0].body.promo_code).toBe('DUO001')
