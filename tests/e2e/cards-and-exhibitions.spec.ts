@@ -60,7 +60,7 @@ test.describe('the drawing-talk card page', () => {
 
 test.describe('the exhibition page', () => {
   const tiles = (page: Page) => page.locator('.exh-list__tile')
-  const types = (page: Page) => page.locator('.exh-list__type')
+  const types = (page: Page) => page.locator('.exh-list__types .tab-row__item')
 
   test('shows "所有展厅" until the types come, then the server types, at most four', async ({ page, api }) => {
     let release!: () => void

@@ -15,7 +15,7 @@ test.describe('work detail', () => {
 
     const comments = page.locator('.comment')
     await expect(comments).toHaveCount(4)
-    await expect(page.locator('.tabs__item').first()).toHaveText('评论 4')
+    await expect(page.locator('.tab-row__item').first()).toHaveText('评论 4')
     // newest first; the answer to 小画家朵朵 carries the reply prefix, the others do not
     await expect(comments.locator('.comment__name')).toHaveText(['彩虹老师', '新朋友', '童心画室', '小画家朵朵'])
     await expect(comments.nth(2).locator('.comment__text')).toContainText('回复 小画家朵朵: 谢谢喜欢，孩子画了一个下午')
@@ -24,7 +24,7 @@ test.describe('work detail', () => {
     // a visitor sees "回复" on every comment
     await expect(page.locator('.comment__act', { hasText: '删除' })).toHaveCount(0)
 
-    await page.locator('.tabs__item').nth(1).click()
+    await page.locator('.tab-row__item').nth(1).click()
     await expect(page.locator('.like__name')).toHaveText(['小画家朵朵'])
 
     for (const path of ['/Feed/show', '/Comment/feed', '/Like/feed_lists']) {
@@ -38,7 +38,7 @@ test.describe('work detail', () => {
   test('shows only the first 10 comments, while the tab counts come from the work', async ({ page, api }) => {
     await openPage(page, api, 'pages/lmrl/feed/detail?id=1')
     await expect(page.locator('.comment')).toHaveCount(10)
-    await expect(page.locator('.tabs__item').first()).toHaveText(`评论 ${feedOf(api, 1).comment_count}`)
+    await expect(page.locator('.tab-row__item').first()).toHaveText(`评论 ${feedOf(api, 1).comment_count}`)
     await expect(page.locator('.comment__text').first()).toContainText('颜色好漂亮！')
   })
 

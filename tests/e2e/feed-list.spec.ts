@@ -14,18 +14,18 @@ test.describe('the works page', () => {
     const total = api.ctx.state.feeds.length
     await openPage(page, api, 'pages/lmrl/feed/index')
     const tiles = page.locator('.feed-tile')
-    await expect(page.locator('.sort-tabs__item')).toHaveText(['推荐', '最新', '热门'])
+    await expect(page.locator('.sort-tabs .tab-row__item')).toHaveText(['推荐', '最新', '热门'])
     await expect(tiles).toHaveCount(10)
     await expect(page.locator('.vd-load-more')).toContainText('上拉加载更多')
     expect(searches(api)).toEqual([{ count: '10', page: '1', order: 'recommend', keyword: '' }])
 
     // "最新" loads its own first page; going back to "推荐" loads nothing
-    await page.locator('.sort-tabs__item', { hasText: '最新' }).click()
+    await page.locator('.sort-tabs .tab-row__item', { hasText: '最新' }).click()
     await expect.poll(() => searches(api).length).toBe(2)
     expect(searches(api)[1]).toMatchObject({ page: '1', order: 'create_time-' })
     const newest = [...api.ctx.state.feeds].sort((a: any, b: any) => a.days_ago - b.days_ago || b.id - a.id)[0]
     await expect(page.locator('.feed-tile__title').first()).toHaveText(newest.title)
-    await page.locator('.sort-tabs__item', { hasText: '推荐' }).click()
+    await page.locator('.sort-tabs .tab-row__item', { hasText: '推荐' }).click()
     await expect(tiles).toHaveCount(10)
 
     // "推荐" pages to its end, asking only for its own pages
@@ -45,7 +45,7 @@ test.describe('the works page', () => {
   test('"热门" lists the most liked works first', async ({ page, api }) => {
     await openPage(page, api, 'pages/lmrl/feed/index')
     await expect(page.locator('.feed-tile')).toHaveCount(10)
-    await page.locator('.sort-tabs__item', { hasText: '热门' }).click()
+    await page.locator('.sort-tabs .tab-row__item', { hasText: '热门' }).click()
     const likes = page.locator('.feed-tile__count')
     await expect.poll(() => searches(api).at(-1)?.order).toBe('like_count-')
     await expect(likes).toHaveCount(10)

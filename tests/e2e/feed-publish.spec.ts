@@ -58,7 +58,7 @@ test.describe('publishing a work', () => {
 
     // the new work leads the newest works
     await openPage(page, api, 'pages/lmrl/feed/index')
-    await page.locator('.sort-tabs__item', { hasText: '最新' }).click()
+    await page.locator('.sort-tabs .tab-row__item', { hasText: '最新' }).click()
     await expect(page.locator('.feed-tile__title').first()).toHaveText('公园里的大树')
 
     // and the home's recommended works

@@ -15,7 +15,7 @@ test.describe('user centre, follows and fans', () => {
     expect(api.ctx.state.follows).toContainEqual({ uid: 1, target_uid: 112 })
 
     await openPage(page, api, 'pages/lmrl/user/fans')
-    await expect(page.locator('.tabs__item--current')).toHaveText('关注的人 ')
+    await expect(page.locator('.tab-row__item--current')).toHaveText('关注的人 ')
     await expect(page.locator('.user-row__name').first()).toHaveText('画画的豆豆')
     await expect(page.locator('.user-row').first().locator('.user-row__button')).toHaveText('取消关注')
   })
@@ -80,7 +80,7 @@ test.describe('user centre, follows and fans', () => {
   test('the fans page opens on the fans with type "1", loads the follows on their first visit and pages them', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/lmrl/user/fans?type=1')
-    await expect(page.locator('.tabs__item--current')).toHaveText('我的粉丝 ')
+    await expect(page.locator('.tab-row__item--current')).toHaveText('我的粉丝 ')
     await expect(page.locator('.user-row')).toHaveCount(5)
     expect(api.sent('/User/follows')).toHaveLength(0)
     await expect(page.locator('.vd-load-more')).toHaveCount(1)

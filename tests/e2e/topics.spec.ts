@@ -117,7 +117,7 @@ test.describe('topics and contests', () => {
   test('the favourites show the favourite works, and the topics tab loads the member\'s topics on its first visit', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/lmrl/user/favourite?id=1')
-    await expect(page.locator('.tabs__item--current')).toHaveText('作品 ')
+    await expect(page.locator('.tab-row__item--current')).toHaveText('作品 ')
     const favourites = api.ctx.state.favourites.filter((r: any) => r.member_id === 1)
     await expect(page.locator('.works__cell')).toHaveCount(favourites.length)
     expect(api.sent('/User/topics')).toHaveLength(0)
