@@ -42,5 +42,11 @@ export function usePagedTabs<T>(titles: string[], ask: (index: number, page: num
     if (raisePage(current.value)) void load()
   }
 
-  return { tabs, TabCur, loading, current, load, reset, tabSelect, reachBottom }
+  /** Opening on the tab a query's `type` names ("1" the second, anything else the first), which loads. */
+  function openTab(type?: string) {
+    if (type === '1') TabCur.value = 1
+    return load()
+  }
+
+  return { tabs, TabCur, loading, current, load, reset, tabSelect, reachBottom, openTab }
 }
