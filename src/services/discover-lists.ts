@@ -49,6 +49,17 @@ export function refreshTabbedList(list: TabbedList): void {
 }
 
 /** A re-tap on the current tab starts a list again that holds no tabs yet. */
-export function isEmptyTabbedList(list: TabbedList): boolean {
-  return isSortTabbed(list) ? !list.FeedTypeLists.length : !list.exhiTypeLists.length
+export function restartEmptyList(list: TabbedList | null | undefined): void {
+  if (list && !(isSortTabbed(list) ? list.FeedTypeLists.length : list.exhiTypeLists.length)) void list.init()
+}
+
+/** A tap on an entry of the discover tab row, which carries the entry's index. */
+export interface TabTap {
+  currentTarget?: { dataset?: { index?: string | number } }
+}
+
+/** The index of the tapped entry, or undefined. */
+export function tappedIndex(e: TabTap): number | undefined {
+  const index = Number(e?.currentTarget?.dataset?.index)
+  return Number.isInteger(index) ? index : undefined
 }
