@@ -1,5 +1,6 @@
 // Community records as the app receives them: works with their painter and what the
 // signed-in member thinks of them, picture addresses on this server, one page of a list.
+import { sameId } from './fields.mjs'
 
 /** An address on this server for a path it serves ("/media/..."); others stay as they are. */
 export function absoluteUrl(req, url) {
@@ -52,4 +53,15 @@ export function feedView(ctx, req, feed) {
 
 export function findFeed(state, id) {
   return (state.feeds || []).find((f) => String(f.id) === String(id))
+}
+
+export function findUser(state, id) {
+  return (state.users || []).find((u) => sameId(u.id, id))
+}
+
+/** Stores `pair` in `list` when `present`, else removes it; a pair matches by every one of its ids. */
+export function setPair(list, pair, present) {
+  const at = list.findIndex((entry) => Object.keys(pair).every((key) => sameId(entry[key], pair[key])))
+  if (present && at < 0) list.push(pair)
+  if (!present && at >= 0) list.splice(at, 1)
 }

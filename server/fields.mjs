@@ -8,3 +8,13 @@ export const sameId = (a, b) => text(a) !== '' && text(a) === text(b)
 export function absolute(req, value) {
   return typeof value === 'string' && value.startsWith('/') ? `${req.protocol}://${req.headers.host}${value}` : value
 }
+
+/** The record a JSON text field holds, or undefined for anything else. */
+export function parseRecord(value) {
+  try {
+    const record = JSON.parse(text(value))
+    return record && typeof record === 'object' && !Array.isArray(record) ? record : undefined
+  } catch {
+    return undefined
+  }
+}

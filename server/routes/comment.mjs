@@ -1,27 +1,17 @@
 // Comments on works: the list of one work, writing a comment or a reply, removing one's own.
-import { findFeed, pageOf } from '../community.mjs'
+import { findFeed, findUser, pageOf } from '../community.mjs'
+import { parseRecord, sameId } from '../fields.mjs'
 import { displayTime } from './feed-detail.mjs'
 
-const sameId = (a, b) => a !== undefined && a !== null && String(a) !== '' && String(a) === String(b)
 const escapeHtml = (s) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
-
-function parseRecord(text) {
-  try {
-    const value = JSON.parse(String(text ?? ''))
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined
-  } catch {
-    return undefined
-  }
-}
 
 export default function routes(app, ctx) {
   const { state, ok, fail, params, requireMember, nextId } = ctx
   state.comments ||= []
 
-  const userById = (id) => (state.users || []).find((u) => sameId(u.id, id))
   const commentView = (c) => {
-    const author = userById(c.creator_id) || {}
-    const answered = userById(c.reply_uid) || {}
+    const author = findUser(state, c.creator_id) || {}
+    const answered = findUser(state, c.reply_uid) || {}
     return {
       id: c.id,
       creator: { id: author.id, name: author.name, icon_url: author.icon_url },

@@ -1,7 +1,7 @@
 // One work: show, publish, picture upload (kept in memory and served back), removal, its likes.
-import { absoluteUrl, feedView, findFeed, pageOf } from '../community.mjs'
+import { absoluteUrl, feedView, findFeed, findUser, pageOf } from '../community.mjs'
+import { parseRecord, sameId } from '../fields.mjs'
 
-const sameId = (a, b) => a !== undefined && a !== null && String(a) !== '' && String(a) === String(b)
 const pad2 = (n) => String(n).padStart(2, '0')
 /** The server's display text of a moment, as the fixtures write it. */
 export const displayTime = (d) =>
@@ -14,15 +14,6 @@ const PICTURE_KINDS = [
   { ext: 'gif', mime: 'image/gif', is: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
   { ext: 'webp', mime: 'image/webp', is: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
 ]
-
-function parseRecord(text) {
-  try {
-    const value = JSON.parse(String(text ?? ''))
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined
-  } catch {
-    return undefined
-  }
-}
 
 /** The multipart fields and the one file of an upload, whatever their order. */
 async function readUpload(req) {
@@ -41,8 +32,6 @@ export default function routes(app, ctx) {
   state.likes ||= []
   state.favourites ||= []
   const uploads = new Map()
-
-  const userById = (id) => (state.users || []).find((u) => sameId(u.id, id))
 
   app.post('/Feed/show', async (req) => {
     const feed = findFeed(state, params(req).feed_id)
@@ -133,7 +122,7 @@ export default function routes(app, ctx) {
     const likers = state.likes
       .filter((r) => sameId(r.feed_id, feed.id))
       .reverse()
-      .map((r) => userById(r.member_id))
+      .map((r) => findUser(state, r.member_id))
       .filter(Boolean)
     return ok(pageOf(likers, p).map((u) => ({ creator: { id: u.id, name: u.name, icon_url: u.icon_url, gender: u.gender, age: u.age } })))
   })

@@ -1,5 +1,5 @@
 // Topics (contests): the list, one topic as the viewer sees it, follows, and the participants.
-import { pageOf } from '../community.mjs'
+import { findUser, pageOf, setPair } from '../community.mjs'
 import { sameId, text } from '../fields.mjs'
 import { creatorOf, userFor } from './user.mjs'
 
@@ -44,9 +44,7 @@ export default function routes(app, ctx) {
       if (!viewer) return reply
       const topic = topicById(params(req).topic_id)
       if (!topic) return fail(404, '赛事不存在')
-      const at = state.topic_follows.findIndex((f) => sameId(f.uid, viewer.id) && sameId(f.topic_id, topic.id))
-      if (follow && at < 0) state.topic_follows.push({ uid: viewer.id, topic_id: topic.id })
-      if (!follow && at >= 0) state.topic_follows.splice(at, 1)
+      setPair(state.topic_follows, { uid: viewer.id, topic_id: topic.id }, follow)
       return ok(null)
     })
   }
@@ -63,7 +61,7 @@ export default function routes(app, ctx) {
       const uid = creatorOf(feed)
       if (entered && !ids.some((id) => sameId(id, uid))) ids.push(uid)
     }
-    const users = ids.map((id) => (state.users || []).find((u) => sameId(u.id, id))).filter(Boolean)
+    const users = ids.map((id) => findUser(state, id)).filter(Boolean)
     return ok(pageOf(users, q).map((u) => userFor(state, u, viewer)))
   })
 }

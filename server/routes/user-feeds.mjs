@@ -1,5 +1,5 @@
 // A painter's works and pictures, and the signed-in member's favourite works.
-import { feedView, pageOf, searchFeeds } from '../community.mjs'
+import { feedView, findFeed, pageOf, searchFeeds } from '../community.mjs'
 import { sameId } from '../fields.mjs'
 
 export default function routes(app, ctx) {
@@ -23,7 +23,7 @@ export default function routes(app, ctx) {
     const me = requireMember(req, reply)
     if (!me) return reply
     const ids = (state.favourites || []).filter((r) => sameId(r.member_id, me.id)).map((r) => r.feed_id).reverse()
-    const feeds = ids.map((id) => (state.feeds || []).find((f) => sameId(f.id, id))).filter(Boolean)
+    const feeds = ids.map((id) => findFeed(state, id)).filter(Boolean)
     return ok(pageOf(feeds, params(req)).map((f) => feedView(ctx, req, f)))
   })
 }

@@ -1,6 +1,6 @@
 // Community users: records as one member sees another, counters, search, follows and fans,
 // the member's topics and the charity ranking.
-import { pageOf } from '../community.mjs'
+import { findUser, pageOf, setPair } from '../community.mjs'
 import { absolute, sameId, text } from '../fields.mjs'
 
 /** The painter of a work, whichever way the fixture names it. */
@@ -26,14 +26,13 @@ export default function routes(app, ctx) {
   state.follows ||= []
   state.topic_follows ||= []
 
-  const userById = (id) => state.users.find((u) => sameId(u.id, id))
   const feedsOf = (uid) => (state.feeds || []).filter((f) => sameId(creatorOf(f), uid))
   const likesReceived = (uid) => feedsOf(uid).reduce((sum, f) => sum + (Number(f.like_count) || 0), 0)
 
   app.post('/User/userinfo', async (req) => {
     const viewer = member(req)
     const uid = text(params(req).uid) || text(viewer?.id)
-    const user = userById(uid)
+    const user = findUser(state, uid)
     if (!user) return fail(404, '用户不存在')
     return ok(userFor(state, user, viewer))
   })
@@ -61,12 +60,10 @@ export default function routes(app, ctx) {
     app.post(path, async (req, reply) => {
       const viewer = requireMember(req, reply)
       if (!viewer) return reply
-      const target = userById(params(req).target_uid)
+      const target = findUser(state, params(req).target_uid)
       if (!target) return fail(404, '用户不存在')
       if (sameId(target.id, viewer.id)) return fail(400, '不能关注自己')
-      const at = state.follows.findIndex((f) => sameId(f.uid, viewer.id) && sameId(f.target_uid, target.id))
-      if (follow && at < 0) state.follows.push({ uid: viewer.id, target_uid: target.id })
-      if (!follow && at >= 0) state.follows.splice(at, 1)
+      setPair(state.follows, { uid: viewer.id, target_uid: target.id }, follow)
       return ok(null, { message: follow ? '关注成功' : '取消关注成功' })
     })
   }
@@ -79,7 +76,7 @@ export default function routes(app, ctx) {
       const viewer = requireMember(req, reply)
       if (!viewer) return reply
       const ids = state.follows.map((f) => pick(f, viewer.id)).filter((id) => id !== undefined).reverse()
-      const users = ids.map(userById).filter(Boolean)
+      const users = ids.map((id) => findUser(state, id)).filter(Boolean)
       return ok(pageOf(users, params(req)).map((u) => userFor(state, u, viewer)))
     })
   }
