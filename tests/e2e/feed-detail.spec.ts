@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, openHome, openPage, signInAs } from './fixtures'
 
 const commentJsonOf = (r: { body?: any }) => JSON.parse(r.body.comment_json)
 const feedOf = (api: { ctx: any }, id: number) => api.ctx.state.feeds.find((f: any) => f.id === id)
@@ -181,10 +181,7 @@ test.describe('work detail', () => {
 
 test('a member opens a work from the home, reads its comments, comments and replies', async ({ page, api }) => {
   await signInAs(page, api, 3)
-  await openPage(page, api, '')
-  await page.waitForURL(/firstpage/)
-  await page.goBack()
-  await page.waitForURL((url) => !url.hash.includes('firstpage'))
+  await openHome(page, api)
   const card = page.locator('.home__feeds').first().locator('uni-swiper-item').first()
   const title = await card.locator('.feed-item__title').textContent()
   await card.locator('.feed-item__action').nth(1).click()

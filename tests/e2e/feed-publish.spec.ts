@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs'
 import type { Page } from '@playwright/test'
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, openHome, openPage, signInAs } from './fixtures'
 
 function picture(name: string, rgb: [number, number, number]) {
   const png = new PNG({ width: 8, height: 8 })
@@ -62,9 +62,7 @@ test.describe('publishing a work', () => {
     await expect(page.locator('.feed-tile__title').first()).toHaveText('公园里的大树')
 
     // and the home's recommended works
-    await openPage(page, api, '')
-    await page.waitForURL(/firstpage/)
-    await page.goBack()
+    await openHome(page, api)
     await page.locator('.home__tab', { hasText: '推荐' }).click()
     await expect(page.locator('.home__feeds').nth(2).locator('.feed-item__title').first()).toHaveText('公园里的大树')
   })

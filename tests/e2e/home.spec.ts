@@ -1,13 +1,5 @@
 import type { CDPSession, Page, Request } from '@playwright/test'
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
-
-// The home opens the launch page over itself; the member comes back to the home from it.
-async function openHome(page: Page, api: LocalApi) {
-  await openPage(page, api, '')
-  await page.waitForURL(/firstpage/)
-  await page.goBack()
-  await page.waitForURL((url) => !url.hash.includes('firstpage'))
-}
+import { test, expect, openHome, openPage, signInAs, type LocalApi } from './fixtures'
 
 const tabPager = (page: Page, tab: number) => page.locator('.home__feeds').nth(tab)
 const cards = (page: Page, tab: number) => tabPager(page, tab).locator('uni-swiper-item')
