@@ -52,6 +52,8 @@ test.describe('the community search', () => {
     await page.locator('.bar__input input').fill('兔子')
     await page.locator('.bar__button').click()
     await page.locator('.bar__input input').fill('城堡')
+    // the framework passes a field's input on at most every 100 ms: a second text typed at once arrives late
+    await page.waitForTimeout(150)
     await page.locator('.bar__button').click()
     const castles = matching(api, '城堡').map((f: any) => f.title)
     await expect(page.locator('.works__cell')).toHaveCount(castles.length)

@@ -178,6 +178,8 @@ test.describe('password recovery and change', () => {
     expect(api.sent('/vendora/v1/site/up-pwd')).toHaveLength(0)
 
     await field(page, '请输入确认密码').fill('newpass99')
+    // the framework passes a field's input on at most every 100 ms: a second text typed at once arrives late
+    await page.waitForTimeout(150)
     await page.locator('.password__confirm').click()
     await expect(page).toHaveURL(/#\/pages\/public\/login$/)
     const [change] = api.sent('/vendora/v1/site/up-pwd')
