@@ -113,12 +113,12 @@ const standIn = (title) =>
 
 export default function routes(app) {
   const cache = new Map()
-  const png = (reply, key, spec) => {
-    if (!cache.has(key)) cache.set(key, draw(spec, key))
+  const png = (reply, key, drawing) => {
+    if (!cache.has(key)) cache.set(key, draw(drawing, key))
     return reply.type('image/png').header('cache-control', 'max-age=3600').send(cache.get(key))
   }
 
-  for (const [path, spec] of Object.entries(fixed)) app.get(path, async (req, reply) => png(reply, path, spec))
+  for (const [path, drawing] of Object.entries(fixed)) app.get(path, async (req, reply) => png(reply, path, drawing))
 
   for (const [path, title] of Object.entries(pages)) {
     app.get(path, async (req, reply) => reply.type('text/html; charset=utf-8').send(standIn(title)))
@@ -127,14 +127,14 @@ export default function routes(app) {
   app.get('/upload/art/:file', async (req, reply) => {
     const { file } = req.params
     if (file.endsWith('.html')) return reply.type('text/html; charset=utf-8').send(standIn('童画资讯'))
-    const spec = artSpec(file)
-    if (!spec) return reply.code(404).send({ code: 404, message: '图片不存在', data: null })
-    return png(reply, file, spec)
+    const drawing = artSpec(file)
+    if (!drawing) return reply.code(404).send({ code: 404, message: '图片不存在', data: null })
+    return png(reply, file, drawing)
   })
 
   app.get('/upload/feedImages/lmrlFeeds/:file', async (req, reply) => {
-    const spec = artSpec(req.params.file)
-    if (!spec) return reply.code(404).send({ code: 404, message: '图片不存在', data: null })
-    return png(reply, `feed/${req.params.file}`, spec)
+    const drawing = artSpec(req.params.file)
+    if (!drawing) return reply.code(404).send({ code: 404, message: '图片不存在', data: null })
+    return png(reply, `feed/${req.params.file}`, drawing)
   })
 }
