@@ -12,6 +12,9 @@ import { createTokens } from './tokens.mjs'
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const defaultStaticDir = path.join(here, '..', 'dist', 'build', 'h5')
 
+// Route folders, registered in this order; within a folder, by file name.
+const routeDomains = ['app', 'sign-in', 'community', 'shop', 'order', 'member']
+
 const ok = (data = null, extra = {}) => ({ code: 0, message: 'success', data, ...extra })
 const okShop = (data = null, extra = {}) => ({ code: 200, message: 'OK', data, ...extra })
 const fail = (code, message, data = null) => ({ code, message, data })
@@ -69,11 +72,14 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
     },
   }
 
-  const routeDir = path.join(here, 'routes')
-  for (const file of fs.readdirSync(routeDir).sort()) {
-    if (!file.endsWith('.mjs')) continue
-    const mod = await import(pathToFileURL(path.join(routeDir, file)).href)
-    await mod.default(app, ctx)
+  for (const domain of routeDomains) {
+    const dir = path.join(here, 'routes', domain)
+    if (!fs.existsSync(dir)) continue
+    for (const file of fs.readdirSync(dir).sort()) {
+      if (!file.endsWith('.mjs')) continue
+      const mod = await import(pathToFileURL(path.join(dir, file)).href)
+      await mod.default(app, ctx)
+    }
   }
 
   if (fs.existsSync(staticDir)) {

@@ -5,11 +5,18 @@ import { fileURLToPath } from 'node:url'
 
 const fixtureDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
+/** One state key per fixture file, named after the file; the domain folders only group them. */
 export function loadFixtures() {
   const state = {}
-  for (const file of fs.readdirSync(fixtureDir).sort()) {
-    if (!file.endsWith('.json')) continue
-    state[path.basename(file, '.json')] = JSON.parse(fs.readFileSync(path.join(fixtureDir, file), 'utf8'))
+  for (const domain of fs.readdirSync(fixtureDir).sort()) {
+    const dir = path.join(fixtureDir, domain)
+    if (!fs.statSync(dir).isDirectory()) continue
+    for (const file of fs.readdirSync(dir).sort()) {
+      if (!file.endsWith('.json')) continue
+      const key = path.basename(file, '.json')
+      if (key in state) throw new Error(`fixture ${domain}/${file}: the key "${key}" is taken`)
+      state[key] = JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8'))
+    }
   }
   return state
 }

@@ -3,7 +3,7 @@ import * as Pinia from 'pinia'
 import App from './App.vue'
 import { pinia, appStore } from '@/store'
 import { createCatalogue } from '@/locale'
-import { installPageServices, installGlobalComponents, installFilters, attachCommon } from '@/services/setup'
+import { installPageServices, installGlobalComponents, installFilters, attachCommon } from '@/services/app/setup'
 
 export function createApp() {
   const app = createSSRApp(App)

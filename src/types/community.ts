@@ -1,6 +1,6 @@
 // Records of the community API, as they arrive in the `data` of an answer.
 // Identifiers and counts may come as numbers or as decimal text: compare ids with `sameId`,
-// read counts with `countOf`, flags with `isSet` (all in `@/services/paging`).
+// read counts with `countOf`, flags with `isSet` (all in `@/services/community/records`).
 import type { UserInfo } from '@/store'
 
 /** An identifier: a number and its decimal text are the same id. */

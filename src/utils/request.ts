@@ -2,7 +2,7 @@ import { mConfig } from '@/config/index.config'
 import { authApi } from '@/api/auth'
 import { communityApi } from '@/api/community'
 import { appStore } from '@/store'
-import { mHelper } from '@/services/helper'
+import { mHelper } from '@/services/app/helper'
 import { readText } from '@/utils/storage'
 
 /** The body of every answer of both API groups. */

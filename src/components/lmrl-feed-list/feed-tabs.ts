@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import type { FeedInfo, ListTab } from '@/types/community'
 import { communityApi } from '@/api/community'
 import { http } from '@/utils/request'
-import { loadTabPage, newListTab } from '@/services/paging'
+import { loadTabPage, newListTab } from '@/services/app/paging'
 
 const sortTabs = () => [
   newListTab<FeedInfo>({ order: 'recommend', title: '推荐' }),

@@ -3,8 +3,8 @@ import { ref } from 'vue'
 import type { LoadingType, TopicInfo } from '@/types/community'
 import { communityApi } from '@/api/community'
 import { http } from '@/utils/request'
-import { footerAfter, recordsOf } from '@/services/paging'
-import { createStaleGuard } from '@/services/stale-answers'
+import { footerAfter, recordsOf } from '@/services/app/paging'
+import { createStaleGuard } from '@/services/app/stale-answers'
 
 export function useTopicPages() {
   const page = ref(1)

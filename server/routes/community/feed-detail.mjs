@@ -1,0 +1,129 @@
+// One work: show, publish, picture upload (kept in memory and served back), removal, its likes.
+import { absoluteUrl, feedView, findFeed, findUser, pageOf } from '../../community.mjs'
+import { parseRecord, sameId } from '../../fields.mjs'
+
+const pad2 = (n) => String(n).padStart(2, '0')
+/** The server's display text of a moment, as the fixtures write it. */
+export const displayTime = (d) =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+
+// Pictures are told by their first bytes, whatever type the client claims.
+const PICTURE_KINDS = [
+  { ext: 'png', mime: 'image/png', is: (b) => b.subarray(0, 4).toString('hex') === '89504e47' },
+  { ext: 'jpg', mime: 'image/jpeg', is: (b) => b.subarray(0, 3).toString('hex') === 'ffd8ff' },
+  { ext: 'gif', mime: 'image/gif', is: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
+  { ext: 'webp', mime: 'image/webp', is: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+]
+
+/** The multipart fields and the one file of an upload, whatever their order. */
+async function readUpload(req) {
+  const fields = {}
+  let file
+  for await (const part of req.parts()) {
+    if (part.type === 'file') file = await part.toBuffer()
+    else fields[part.fieldname] = part.value
+  }
+  return { fields, file }
+}
+
+export default function routes(app, ctx) {
+  const { state, ok, fail, params, requireMember, nextId } = ctx
+  state.feeds ||= []
+  state.likes ||= []
+  state.favourites ||= []
+  const uploads = new Map()
+
+  app.post('/Feed/show', async (req) => {
+    const feed = findFeed(state, params(req).feed_id)
+    if (!feed) return fail(404, '作品不存在')
+    return ok(feedView(ctx, req, feed))
+  })
+
+  app.post('/Feed/update', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    const p = params(req)
+    const form = parseRecord(p.feed_json)
+    if (!form) return fail(2, '参数错误')
+    const created = Number(p.feed_create_time)
+    const madeAt = Number.isFinite(created) && created > 0 ? created : Date.now()
+    const years = Math.floor((Date.now() - madeAt) / (365.25 * 86400000))
+    const topics = String(form.topics_ids ?? '')
+      .split(';')
+      .filter(Boolean)
+      .map((id) => (state.topics || []).find((t) => sameId(t.id, id)))
+      .filter(Boolean)
+      .map((t) => ({ topic_id: t.id, name: t.name }))
+    const feed = {
+      id: nextId(state.feeds),
+      title: String(form.title ?? ''),
+      content: String(form.content ?? ''),
+      teacher: String(form.teacher ?? ''),
+      imgs: [],
+      creator_id: me.id,
+      topics,
+      like_count: 0,
+      comment_count: 0,
+      create_time: displayTime(new Date()),
+      create_age: Math.max(0, (Number(me.age) || 0) - Math.max(0, years)),
+      lat: Number(form.lat) || 0,
+      lng: Number(form.lng) || 0,
+      days_ago: 0,
+      // a fresh work is recommended first
+      recommend: 1 + Math.max(0, ...state.feeds.map((f) => Number(f.recommend) || 0)),
+    }
+    state.feeds.push(feed)
+    return ok(null, { feed_id: String(feed.id) })
+  })
+
+  app.post('/feed/add_feed_img', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    if (!req.isMultipart()) return fail(2, '参数错误')
+    const { fields, file } = await readUpload(req)
+    const feed = findFeed(state, fields.feed_id)
+    if (!feed) return fail(404, '作品不存在')
+    if (!sameId(feed.creator_id, me.id)) return fail(405, '当前操作不被允许')
+    const kind = file && PICTURE_KINDS.find((k) => k.is(file))
+    if (!kind) return fail(400, '请上传图片')
+    const rowid = 1 + Math.max(0, ...state.feeds.flatMap((f) => (f.imgs || []).map((i) => Number(i.rowid) || 0)))
+    const name = `${rowid}.${kind.ext}`
+    uploads.set(name, { mime: kind.mime, data: file })
+    const image_url = `/media/uploads/${name}`
+    feed.imgs = [...(feed.imgs || []), { rowid, image_url }]
+    return ok({ url: absoluteUrl(req, image_url) })
+  })
+
+  app.get('/media/uploads/:file', async (req, reply) => {
+    const file = uploads.get(String(req.params.file).replace(/@120120$/, ''))
+    if (!file) return reply.code(404).send(fail(404, '图片不存在'))
+    return reply.type(file.mime).send(file.data)
+  })
+
+  app.post('/Feed/remove', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    const feed = findFeed(state, params(req).feed_id)
+    if (!feed) return fail(404, '作品不存在')
+    if (!sameId(feed.creator_id, me.id)) return fail(405, '当前操作不被允许')
+    const other = (r) => !sameId(r.feed_id, feed.id)
+    state.feeds = state.feeds.filter((f) => f !== feed)
+    state.likes = state.likes.filter(other)
+    state.favourites = state.favourites.filter(other)
+    state.comments = (state.comments || []).filter(other)
+    return ok({ title: feed.title })
+  })
+
+  // Newest like first.
+  app.post('/Like/feed_lists', async (req) => {
+    const p = params(req)
+    const feed = findFeed(state, p.feed_id)
+    if (!feed) return fail(404, '作品不存在')
+    const likers = state.likes
+      .filter((r) => sameId(r.feed_id, feed.id))
+      .reverse()
+      .map((r) => findUser(state, r.member_id))
+      .filter(Boolean)
+    return ok(pageOf(likers, p).map((u) => ({ creator: { id: u.id, name: u.name, icon_url: u.icon_url, gender: u.gender, age: u.age } })))
+  })
+}

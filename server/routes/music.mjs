@@ -1,6 +1,0 @@
-// The background music list of the community home.
-import { absoluteUrl } from '../community.mjs'
-
-export default function routes(app, { state, ok }) {
-  app.post('/common/loadmusics', async (req) => ok((state.musics || []).map((t) => ({ ...t, fullurl: absoluteUrl(req, t.fullurl) }))))
-}

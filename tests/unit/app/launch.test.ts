@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fake } from '../setup'
+import { foreground, launch } from '@/services/app/launch'
+import { settingsFieldList } from '@/services/app/settings'
+import { mSettingConfig } from '@/config/setting.config'
+import { appStore } from '@/store'
+
+const member = { id: 1, name: '朵朵', mobile: '13800000001' }
+const signIn = () => appStore().login({ access_token: 'tok-1', refresh_token: 'tok-1', member })
+
+// The runtime's push client: its id and the listeners the app registers.
+let pushListeners: Record<string, (message: any) => void>
+beforeEach(() => {
+  pushListeners = {}
+  ;(globalThis as any).plus = {
+    push: {
+      getClientInfoAsync: (ok: (info: any) => void) => ok({ clientid: 'cid-1' }),
+      addEventListener: (name: string, listener: (message: any) => void) => (pushListeners[name] = listener),
+    },
+  }
+  appStore().logout()
+  fake.answer('/common/version', { data: { code: 0, data: { update: 0 } } })
+})
+afterEach(() => {
+  delete (globalThis as any).plus
+})
+
+const sent = () => fake.requests.map((r) => `${r.method} ${r.url.replace(/^https?:\/\/[^/]+/, '')}`)
+const bodyOf = (path: string) => fake.requests.find((r) => r.url.endsWith(path))?.data
+
+describe('launch', () => {
+  it('checks the stored token, then binds the device of the member it kept', async () => {
+    signIn()
+    fake.storage.set('isStuffServiceList', '[1]')
+    fake.answer('/site/verify-access-token', { data: { code: 200, data: { token: 'tok-1' } } })
+    fake.answer('/binding-equipment', { data: { code: 200, data: null } })
+    const values: Record<string, any> = {}
+    await launch(values)
+    expect(sent()).toEqual([
+      'GET /common/version',
+      'POST /vendora/v1/site/verify-access-token',
+      'POST /vendora/v1/common/provider/binding-equipment',
+    ])
+    expect(bodyOf('/site/verify-access-token')).toEqual({ token: 'tok-1' })
+    expect(bodyOf('/binding-equipment')).toEqual({ token: 'tok-1', oauth_client: 'android', oauth_client_user_id: 'cid-1' })
+    expect(fake.storage.has('isStuffServiceList')).toBe(false)
+    expect(values).toEqual({ StatusBar: 24, CustomBar: 74 })
+    expect(appStore().hasLogin).toBe(true)
+  })
+
+  it.each([
+    ['an empty token', { code: 200, data: { token: '' } }],
+    ['no token', { code: 200, data: {} }],
+    ['no data', { code: 200, data: null }],
+  ])('logs the member out on a check answer with %s, and binds nothing', async (_case, answer) => {
+    signIn()
+    fake.answer('/site/verify-access-token', { data: answer })
+    await launch({})
+    expect(appStore().hasLogin).toBe(false)
+    expect(sent()).not.toContain('POST /vendora/v1/common/provider/binding-equipment')
+  })
+
+  it.each([
+    ['a failing code', { data: { code: 500, message: 'busy' } }],
+    ['no answer', { fail: { errMsg: 'request:fail' } }],
+  ])('ends launch at a token check that fails with %s: the member stays signed in, nothing is bound', async (_case, answer) => {
+    signIn()
+    fake.answer('/site/verify-access-token', answer)
+    await launch({})
+    expect(appStore().hasLogin).toBe(true)
+    expect(sent()).toEqual(['GET /common/version', 'POST /vendora/v1/site/verify-access-token'])
+  })
+
+  it('sends neither check nor binding without a stored token and nobody signed in', async () => {
+    await launch({})
+    expect(sent()).toEqual(['GET /common/version'])
+  })
+
+  it('binds nothing when the device has no push client id', async () => {
+    signIn()
+    ;(globalThis as any).plus.push.getClientInfoAsync = (_ok: any, no: (e: any) => void) => no({ message: 'push off' })
+    fake.answer('/site/verify-access-token', { data: { code: 200, data: { token: 'tok-1' } } })
+    await launch({})
+    expect(sent()).toEqual(['GET /common/version', 'POST /vendora/v1/site/verify-access-token'])
+  })
+
+  it('sets CustomBar 43 above the status bar on iOS', async () => {
+    fake.systemInfo = { ...fake.systemInfo, platform: 'ios', statusBarHeight: 44 }
+    const values: Record<string, any> = {}
+    try {
+      await launch(values)
+    } finally {
+      fake.systemInfo = { ...fake.systemInfo, platform: 'android', statusBarHeight: 24 }
+    }
+    expect(values).toEqual({ StatusBar: 44, CustomBar: 87 })
+  })
+
+  it('routes a tapped and a received push message alike', async () => {
+    await launch({})
+    pushListeners.click({ content: '{"target_type":"order_consign","target_id":"5"}' })
+    pushListeners.receive({ content: '{"target_type":"coupon_give"}' })
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/order/detail?id=5', '/pages/user/coupon/coupon?type=1'])
+  })
+
+  it('opens the publish page 10 ms after a tap on the middle button, once for a double tap', async () => {
+    await launch({})
+    vi.useFakeTimers()
+    try {
+      fake.midButtonTap()
+      fake.midButtonTap()
+      vi.advanceTimersByTime(9)
+      expect(fake.navigations).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/lmrl/feed/publish' }])
+      fake.midButtonTap()
+      vi.advanceTimersByTime(10)
+      expect(fake.navigations).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('the foreground pass', () => {
+  it('sets every default at once, then the server\'s settings once they arrive', async () => {
+    void appStore().globalConfigChange({ appName: 'old' })
+    fake.answer('/common/config', { data: { code: 0, data: { app_name: '童画乐园', is_open_commission: '1' } } })
+    const pass = foreground()
+    expect(appStore().globalConfig).toEqual(expect.objectContaining({ appName: mSettingConfig.appName, isOpenCommission: mSettingConfig.isOpenCommission }))
+    await pass
+    expect(appStore().globalConfig).toEqual(expect.objectContaining({ appName: '童画乐园', isOpenCommission: true }))
+    expect(fake.requests[0].data).toEqual({ field: settingsFieldList })
+    expect(fake.requests[0].method).toBe('POST')
+  })
+
+  it('keeps the defaults when the settings request fails', async () => {
+    fake.answer('/common/config', { fail: { errMsg: 'request:fail' } })
+    await foreground()
+    expect(appStore().globalConfig.appName).toBe(mSettingConfig.appName)
+  })
+})
