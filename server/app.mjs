@@ -19,6 +19,13 @@ const ok = (data = null, extra = {}) => ({ code: 0, message: 'success', data, ..
 const okShop = (data = null, extra = {}) => ({ code: 200, message: 'OK', data, ...extra })
 const fail = (code, message, data = null) => ({ code, message, data })
 
+/** The Chinese message of a request that failed its route's schema: the first field named. */
+function invalidInputMessage(err) {
+  const first = err.validation[0] || {}
+  const field = first.params?.missingProperty || String(first.instancePath || '').replace(/^\//, '') || ''
+  return field ? `请求参数有误：${field}` : '请求参数有误'
+}
+
 function tokenOf(req) {
   return String(req.headers['x-api-key'] || req.headers['token'] || req.headers['access-token'] || '')
 }
@@ -85,6 +92,10 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
   if (fs.existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], wildcard: true })
   }
+  app.setErrorHandler((err, req, reply) => {
+    if (err.validation) return reply.code(200).send(fail(422, invalidInputMessage(err)))
+    reply.send(err)
+  })
   app.setNotFoundHandler((req, reply) => reply.code(404).send(fail(404, '请求的资源不存在')))
   app.decorate('ctx', ctx)
   return app
