@@ -30,11 +30,11 @@ function tokenOf(req) {
   return String(req.headers['x-api-key'] || req.headers['token'] || req.headers['access-token'] || '')
 }
 
-export async function createServer({ staticDir = process.env.H5_DIST ? path.resolve(process.env.H5_DIST) : defaultStaticDir, logger = false, log = console } = {}) {
+export async function createServer({ staticDir = process.env.H5_DIST ? path.resolve(process.env.H5_DIST) : defaultStaticDir, logger = false, log = console, recordRequests = false } = {}) {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
   const state = loadFixtures()
   const tokens = createTokens()
-  // What the app sent, for tests that check requests.
+  // What the app sent, kept only for tests that ask for it (`recordRequests`).
   const received = []
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
@@ -42,15 +42,17 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
   })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
 
-  app.addHook('onRequest', async (req) => {
-    if (!req.url.startsWith('/static') && !req.url.startsWith('/assets') && req.url !== '/') {
-      received.push({ method: req.method, url: req.url, headers: { ...req.headers } })
-    }
-  })
-  app.addHook('preHandler', async (req) => {
-    const last = received[received.length - 1]
-    if (last && last.url === req.url) last.body = req.body
-  })
+  if (recordRequests) {
+    app.addHook('onRequest', async (req) => {
+      if (!req.url.startsWith('/static') && !req.url.startsWith('/assets') && req.url !== '/') {
+        received.push({ method: req.method, url: req.url, headers: { ...req.headers } })
+      }
+    })
+    app.addHook('preHandler', async (req) => {
+      const last = received[received.length - 1]
+      if (last && last.url === req.url) last.body = req.body
+    })
+  }
 
   const ctx = {
     state,

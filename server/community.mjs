@@ -1,6 +1,7 @@
 // Community records as the app receives them: works with their painter and what the
 // signed-in member thinks of them, picture addresses on this server, one page of a list.
 import { sameId } from './fields.mjs'
+import { ageOf } from './members.mjs'
 
 /** An address on this server for a path it serves ("/media/..."); others stay as they are. */
 export function absoluteUrl(req, url) {
@@ -45,7 +46,7 @@ export function feedView(ctx, req, feed) {
   return {
     ...fields,
     imgs: (feed.imgs || []).map((img) => ({ ...img, image_url: absoluteUrl(req, img.image_url) })),
-    creator: { id: painter.id, name: painter.name, icon_url: painter.icon_url, gender: painter.gender, age: painter.age },
+    creator: { id: painter.id, name: painter.name, icon_url: painter.icon_url, gender: painter.gender, age: ageOf(painter) },
     isliked: memberMark(ctx.state.likes, feed.id, me?.id),
     iscollected: memberMark(ctx.state.favourites, feed.id, me?.id),
   }

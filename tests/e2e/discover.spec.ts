@@ -37,6 +37,23 @@ test.describe('the discover tab', () => {
     expect(api.sent('/common/getSettingItem')).toHaveLength(before)
   })
 
+  test('a newly chosen tab shows its first row below the fixed header, not at the offset of the tab before', async ({ page, api }) => {
+    await openPage(page, api, 'pages/lmrl/index/oindex')
+    const firstRows = ['', '.exh-list__tile', '.feed-list2__cell', '.lmsay-list__cell', '.topic-card']
+    for (const index of [1, 2, 3, 4]) {
+      await tab(page, 0).click()
+      await expect(page.locator('.grid__cell').first()).toBeVisible()
+      await page.evaluate(() => window.scrollTo(0, 1500))
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
+      await tab(page, index).click()
+      const first = page.locator(firstRows[index]).first()
+      await expect(first).toBeVisible()
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+      const header = (await page.locator('.discover-tabs').boundingBox())!
+      await expect.poll(async () => (await first.boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height - 1)
+    }
+  })
+
   test('pages the works list of tab "作品" on reaching the bottom, and a return to the tab starts it again', async ({ page, api }) => {
     await openPage(page, api, 'pages/lmrl/index/oindex')
     await tab(page, 2).click()

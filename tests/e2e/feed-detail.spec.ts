@@ -25,7 +25,11 @@ test.describe('work detail', () => {
     await expect(page.locator('.comment__act', { hasText: '删除' })).toHaveCount(0)
 
     await page.locator('.tab-row__item').nth(1).click()
-    await expect(page.locator('.like__name')).toHaveText(['小画家朵朵'])
+    // the newest likes first, one row for each like the count tells of
+    const likers = api.ctx.state.likes.filter((l: any) => String(l.feed_id) === '2').reverse()
+      .map((l: any) => api.ctx.state.users.find((u: any) => u.id === l.member_id).name)
+    expect(likers).toHaveLength(Number(feedOf(api, 2).like_count))
+    await expect(page.locator('.like__name')).toHaveText(likers)
 
     for (const path of ['/Feed/show', '/Comment/feed', '/Like/feed_lists']) {
       const [sent] = api.sent(path)

@@ -95,6 +95,25 @@ test.describe('publishing a work', () => {
     expect(api.ctx.state.feeds.filter((f: any) => f.title === '下雨的小镇')).toHaveLength(1)
   })
 
+  test('when the work cannot be taken back after a failed upload, the member is told it stands without all pictures and it opens', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/lmrl/feed/publish')
+    await fillForm(page, '半张画')
+
+    let uploads = 0
+    await page.route('**/feed/add_feed_img', (route) => (++uploads === 2 ? route.abort('connectionreset') : route.continue()))
+    let removals = 0
+    await page.route('**/Feed/remove', (route) => (removals++, route.abort('connectionreset')))
+    await page.locator('.submit').click()
+    await expect(page.locator('.uni-modal')).toContainText('第2张图片上传失败，作品已发布，但未包含全部图片')
+    expect(removals).toBe(2)
+    await page.locator('.uni-modal__btn_primary').click()
+
+    await expect(page).toHaveURL(/pages\/lmrl\/feed\/detail\?id=\d+/)
+    await expect(page.locator('.pictures__img')).toHaveCount(1)
+    expect(api.ctx.state.feeds.filter((f: any) => f.title === '半张画')).toHaveLength(1)
+  })
+
   for (const [topicid, shown] of [['4', '#未来城市'], ['3', '参加赛事#'], ['99', '参加赛事#']]) {
     test(`opened with topicid ${topicid}, the topic row shows "${shown}"`, async ({ page, api }) => {
       await signInAs(page, api, 1)

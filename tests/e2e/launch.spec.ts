@@ -11,6 +11,9 @@ async function laterStart(page: Page, api: LocalApi) {
 }
 
 test.describe('the launch guide and the launch pages', () => {
+  // Count-downs and autoplay run on the test browser's clock, moved on by the tests.
+  test.beforeEach(async ({ page }) => page.clock.install())
+
   test('a first start shows the three guide pictures, "立即体验" leads home, and the next start shows the launch pages', async ({ page, api }) => {
     await openPage(page, api)
     await expect(page).toHaveURL(/pages\/lmrl\/firstpage\?action=first/)
@@ -19,7 +22,7 @@ test.describe('the launch guide and the launch pages', () => {
     const sources = await page.locator('.guide__item uni-image > div').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage))
     expect(sources.map((s) => s.match(/lmrl\/b\d\.png/)?.[0])).toEqual(['lmrl/b1.png', 'lmrl/b2.png', 'lmrl/b3.png'])
     // the guide does not move by itself
-    await page.waitForTimeout(5600)
+    await page.clock.runFor(5600)
     await expect(page.locator('.guide__item').first()).toBeInViewport()
     await page.locator('.guide__experience').first().click()
     await expect(page).toHaveURL(homeUrl)
@@ -39,24 +42,31 @@ test.describe('the launch guide and the launch pages', () => {
     expect(api.sent('/common/loadpage')[0].body).toEqual({ platform: 'android' })
     // a picture without a link: a tap does nothing
     await page.locator('.guide__item').first().dispatchEvent('click')
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     await expect(page).toHaveURL(/pages\/lmrl\/firstpage/)
     await page.locator('.guide__jump').click()
     await expect(page).toHaveURL(homeUrl)
     // the count-down was stopped with the page: nothing switches again later
     await page.locator('.uni-tabbar__item').nth(1).click()
     await expect(page).toHaveURL(/pages\/lmrl\/index\/oindex/)
-    await page.waitForTimeout(4000)
+    await page.clock.runFor(6000)
     await expect(page).toHaveURL(/pages\/lmrl\/index\/oindex/)
   })
 
   test('the launch pages end by themselves 6 s after they appeared', async ({ page, api }) => {
     await laterStart(page, api)
-    await expect(page.locator('.guide__jump')).toHaveText('跳过1s', { timeout: 6000 })
+    const jump = page.locator('.guide__jump')
+    await expect(jump).toHaveText(/^跳过[1-5]s$/)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+    const left = Number((await jump.textContent())!.match(/\d+/)![0])
+    await page.clock.runFor((left - 1) * 1000)
+    await expect(jump).toHaveText('跳过1s')
+    await page.clock.runFor(1000)
+    await expect(jump).toHaveText('跳过')
     await expect(page).toHaveURL(/pages\/lmrl\/firstpage/)
-    await expect(page.locator('.guide__jump')).toHaveText('跳过', { timeout: 2000 })
-    await expect(page).toHaveURL(/pages\/lmrl\/firstpage/)
-    await expect(page).toHaveURL(homeUrl, { timeout: 2500 })
+    await page.clock.runFor(1000)
+    await page.clock.resume()
+    await expect(page).toHaveURL(homeUrl)
   })
 
   test('an empty launch list goes home at once', async ({ page, api }) => {
@@ -64,8 +74,8 @@ test.describe('the launch guide and the launch pages', () => {
     await page.addInitScript(() => localStorage.setItem('launchFlag', JSON.stringify({ type: 'boolean', data: true })))
     await openPage(page, api)
     await expect.poll(() => api.sent('/common/loadpage').length).toBe(1)
-    await expect(page).toHaveURL(homeUrl, { timeout: 3000 })
-    await page.waitForTimeout(6500)
+    await expect(page).toHaveURL(homeUrl)
+    await page.clock.runFor(6500)
     await expect(page).toHaveURL(homeUrl)
   })
 
@@ -80,7 +90,7 @@ test.describe('the launch guide and the launch pages', () => {
     const query = new URLSearchParams(decodeURIComponent(hash.slice(hash.indexOf('?') + 1)))
     expect([query.get('opt'), query.get('title'), query.get('url')]).toEqual(['link', '', `${api.url}/upload/art/launch-news.html`])
     // the launch page is gone: after its count-down nothing switches to the home
-    await page.waitForTimeout(6500)
+    await page.clock.runFor(6500)
     await expect(page).toHaveURL(/pages\/web\/web\?/)
     // the back key leads to the community home
     await page.goBack()
@@ -91,7 +101,7 @@ test.describe('the launch guide and the launch pages', () => {
     api.ctx.state.launch_pages.android = [{ load_page: '/upload/art/launch-1-750x1334.png', link: 'javascript:alert(1)', play_time: 60000 }]
     await laterStart(page, api)
     await page.locator('.guide__item').first().click()
-    await page.waitForTimeout(500)
+    await page.clock.runFor(500)
     await expect(page).toHaveURL(/pages\/lmrl\/firstpage/)
   })
 })

@@ -48,6 +48,13 @@ test.describe('signing in with a mobile number and an SMS code', () => {
     expect(stored).toEqual([null, null, null, null])
   })
 
+  test('the page fits a 390x844 screen: the note under the agreement is in view', async ({ page, api }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await openPage(page, api, 'pages/public/logintype')
+    await expect(page.getByText('如该手机号未注册则自动注册')).toBeInViewport({ ratio: 1 })
+    await expect(page.locator('.logintype__confirm')).toBeInViewport({ ratio: 1 })
+  })
+
   test('with the agreement not ticked, "登录" shows "请先阅读协议并同意协议" and sends nothing', async ({ page, api }) => {
     await openPage(page, api, 'pages/public/logintype')
     await fillCode(page, api, newMobile)
@@ -269,7 +276,7 @@ test.describe('coming back after sign-in', () => {
     await expect(likeButton.locator('.feed-item__count')).toHaveText(String(shownLikes + 1))
     const [like] = api.sent('/Like/feed')
     expect(like.headers.token).toBe(await page.evaluate(() => localStorage.getItem('accessToken')))
-    const liked = api.ctx.state.likes.find((l: any) => String(l.feed_id) === String(like.body.feed_id))
-    expect(String(liked.member_id)).toBe('1')
+    const likers = api.ctx.state.likes.filter((l: any) => String(l.feed_id) === String(like.body.feed_id)).map((l: any) => String(l.member_id))
+    expect(likers).toContain('1')
   })
 })

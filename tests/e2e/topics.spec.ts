@@ -33,8 +33,15 @@ test.describe('topics and contests', () => {
     expect(api.sent('/Topic/').filter((r) => /follow$/.test(r.url)).map((r) => r.url)).toEqual(['/Topic/follow', '/Topic/unfollow'])
   })
 
-  test('a topic with less than a day left reads as ended with its end date', async ({ page, api }) => {
-    const end = new Date(Date.now() + 23 * 3600000)
+  test('a contest on its last day still reads as running, with the hours left', async ({ page, api }) => {
+    api.ctx.state.topics.find((t: any) => t.id === 4).endtime = Date.now() + 5 * 3600000 + 30000
+    await openPage(page, api, 'pages/lmrl/topic/detail?id=4')
+    await expect(page.locator('.capsule__status')).toHaveText('正在征集')
+    await expect(page.locator('.capsule__left')).toHaveText(/^0 天 (5|4) 小时 \d+ 分\s+后结束$/)
+  })
+
+  test('a contest whose end has passed reads as ended with its end date', async ({ page, api }) => {
+    const end = new Date(Date.now() - 3600000)
     api.ctx.state.topics.find((t: any) => t.id === 4).endtime = end.getTime()
     await openPage(page, api, 'pages/lmrl/topic/detail?id=4')
     await expect(page.locator('.capsule__status')).toHaveText('已结束')

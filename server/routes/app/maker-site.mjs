@@ -105,6 +105,12 @@ const pages = {
   '/AppLink/VerSecondCount': '小慈善家',
   '/SearchbitionManager/SearchbitionHall': '作品展示',
   '/topic/userlist/:id': '赛事报名',
+  '/ExhibitionManager/ExhibitionHall': '展厅',
+  '/Sign/SignIndex': '每日打卡',
+  '/Score/ScoreList': '积分明细',
+  '/feed/detail2/:id': '童画作品',
+  '/AppLink/agreement.html': '用户协议',
+  '/AppLink/privacy.html': '隐私政策',
 }
 
 const standIn = (title) =>

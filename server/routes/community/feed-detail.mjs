@@ -1,6 +1,7 @@
 // One work: show, publish, picture upload (kept in memory and served back), removal, its likes.
 import { absoluteUrl, feedView, findFeed, findUser, pageOf } from '../../community.mjs'
 import { parseRecord, sameId } from '../../fields.mjs'
+import { ageOf } from '../../members.mjs'
 
 const pad2 = (n) => String(n).padStart(2, '0')
 /** The server's display text of a moment, as the fixtures write it. */
@@ -65,7 +66,7 @@ export default function routes(app, ctx) {
       like_count: 0,
       comment_count: 0,
       create_time: displayTime(new Date()),
-      create_age: Math.max(0, (Number(me.age) || 0) - Math.max(0, years)),
+      create_age: ageOf(me) === '' ? '' : Math.max(0, ageOf(me) - Math.max(0, years)),
       lat: Number(form.lat) || 0,
       lng: Number(form.lng) || 0,
       days_ago: 0,
@@ -124,6 +125,6 @@ export default function routes(app, ctx) {
       .reverse()
       .map((r) => findUser(state, r.member_id))
       .filter(Boolean)
-    return ok(pageOf(likers, p).map((u) => ({ creator: { id: u.id, name: u.name, icon_url: u.icon_url, gender: u.gender, age: u.age } })))
+    return ok(pageOf(likers, p).map((u) => ({ creator: { id: u.id, name: u.name, icon_url: u.icon_url, gender: u.gender, age: ageOf(u) } })))
   })
 }

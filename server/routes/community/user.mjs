@@ -2,6 +2,7 @@
 // the member's topics and the charity ranking.
 import { findUser, pageOf, setPair } from '../../community.mjs'
 import { absolute, sameId, text } from '../../fields.mjs'
+import { withAge } from '../../members.mjs'
 
 /** The painter of a work, whichever way the fixture names it. */
 export const creatorOf = (feed) => feed?.creator_id ?? feed?.creator?.id
@@ -17,7 +18,7 @@ export function relationOf(state, viewerId, userId) {
 /** A user record as the viewer sees it: with the viewer's relation, the phone number only for oneself. */
 export function userFor(state, user, viewer) {
   const own = viewer && sameId(viewer.id, user.id)
-  return { ...user, mobile: own ? user.mobile : '', relation: relationOf(state, viewer?.id, user.id) }
+  return { ...withAge(user), mobile: own ? user.mobile : '', relation: relationOf(state, viewer?.id, user.id) }
 }
 
 export default function routes(app, ctx) {

@@ -3,7 +3,7 @@
 import crypto from 'node:crypto'
 import { devSmsSignKey } from '../../../src/config/sms-sign-key.mjs'
 import { text } from '../../fields.mjs'
-import { addMember, isMobile, memberByMobile } from '../../members.mjs'
+import { addMember, isMobile, memberByMobile, withAge } from '../../members.mjs'
 
 const signKey = process.env.SMS_SIGN_KEY || devSmsSignKey
 const CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -39,7 +39,7 @@ export default function routes(app, ctx) {
     else state.appAccounts.push({ source, source_uid: sourceUid, member_id: member.id })
   }
 
-  const signedIn = (member) => ok(member, { token: tokens.issue(member.id) })
+  const signedIn = (member) => ok(withAge(member), { token: tokens.issue(member.id) })
 
   app.post('/SMS/sendcode', async (req) => {
     const { mobile, noncestr, sign } = params(req)
@@ -89,6 +89,6 @@ export default function routes(app, ctx) {
     if (owner && text(owner.id) !== text(member.id)) return fail(422, '该手机号已绑定其他账号')
     delete state.smsCodes[text(mobile)]
     member.mobile = text(mobile)
-    return ok(member)
+    return ok(withAge(member))
   })
 }

@@ -22,6 +22,12 @@ export function isSet(value: Flag | null | undefined): boolean {
   return Number.isFinite(n) && n !== 0
 }
 
+/** "N岁" for a positive age; nothing for an empty, unreadable or non-positive one. */
+export function ageText(age: Count | null | undefined): string {
+  const years = countOf(age)
+  return years > 0 ? `${years}岁` : ''
+}
+
 /** The thumbnail address of a community picture. */
 export function thumbnailOf(url: string | undefined): string {
   return url ? `${url}@120120` : ''

@@ -17,11 +17,11 @@ export function topicPeriod(starttime: unknown, endtime: unknown): string {
   return `${topicDate(starttime)}-${topicDate(endtime)}`
 }
 
-/** The capsule texts: whole days, hours and minutes left while at least a day is left, else ended with the end date. */
+/** The capsule texts: whole days, hours and minutes left while the end is ahead, else ended with the end date. */
 export function topicCountdown(endtime: unknown, now: number = Date.now()): { status: string; end_calc_time: string } {
   const left = parseInt(String(endtime ?? ''), 10) - now
-  const days = Math.floor(left / DAY)
-  if (days > 0) {
+  if (left > 0) {
+    const days = Math.floor(left / DAY)
     const hours = Math.floor((left % DAY) / HOUR)
     const minutes = Math.floor((left % HOUR) / MINUTE)
     return { status: '正在征集', end_calc_time: `${days} 天 ${hours} 小时 ${minutes} 分  后结束` }

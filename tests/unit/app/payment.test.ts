@@ -148,11 +148,11 @@ describe('balance payment', () => {
   })
 
   it.each([
-    ['a refusal', { data: { code: 422, message: '余额不足', data: null } }],
-    ['a transport failure', { fail: { errMsg: 'request:fail' } }],
-  ])('%s fails the operation and routes nowhere', async (_label, answer) => {
+    ['a refusal', { data: { code: 422, message: '余额不足', data: null } }, '余额不足'],
+    ['a transport failure', { fail: { errMsg: 'request:fail' } }, { errMsg: 'request:fail' }],
+  ])('%s fails the operation and routes nowhere', async (_label, answer, reason) => {
     fake.answer('/vendora/v1/order/pay', answer)
-    await expect(mPayment.balancePay('order', payable, successRoute, '')).rejects.toBeDefined()
+    await expect(mPayment.balancePay('order', payable, successRoute, '')).rejects.toEqual(reason)
     expect(fake.navigations).toEqual([])
   })
 })

@@ -31,12 +31,12 @@ describe('saving a picture in the app', () => {
   })
 
   it.each([
-    ['a failed download', () => stub('downloadFile', () => [false, { errMsg: 'downloadFile:fail' }])],
-    ['a download answered 404', () => stub('downloadFile', () => [true, { statusCode: 404, tempFilePath: 'x' }])],
-    ['a refused album', () => stub('saveImageToPhotosAlbum', () => [false, { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }])],
-  ])('fails after %s', async (_, arrange) => {
+    ['a failed download', () => stub('downloadFile', () => [false, { errMsg: 'downloadFile:fail' }]), { errMsg: 'downloadFile:fail' }],
+    ['a download answered 404', () => stub('downloadFile', () => [true, { statusCode: 404, tempFilePath: 'x' }]), new Error('download failed: 404')],
+    ['a refused album', () => stub('saveImageToPhotosAlbum', () => [false, { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }]), { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }],
+  ])('fails after %s', async (_, arrange, reason) => {
     arrange()
-    await expect(savePictureApp('http://h/card.png')).rejects.toBeTruthy()
+    await expect(savePictureApp('http://h/card.png')).rejects.toEqual(reason)
   })
 
   it.each([

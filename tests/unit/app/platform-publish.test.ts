@@ -20,7 +20,7 @@ describe('the position', () => {
 
   it('rejects when the runtime refuses, so the page keeps latitude and longitude 0', async () => {
     fake.getLocation = (o: any) => o.fail({ errMsg: 'getLocation:fail auth deny' })
-    await expect(currentPositionApp()).rejects.toBeTruthy()
+    await expect(currentPositionApp()).rejects.toEqual({ errMsg: 'getLocation:fail auth deny' })
   })
 
   it('reads the browser position, and fails where there is no geolocation', async () => {

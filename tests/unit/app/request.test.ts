@@ -29,6 +29,13 @@ describe('sign-in gate', () => {
     ['/User/Login', false],
     ['/User/interaction', false],
     ['/Topic/search', false],
+    ['/User/search', false],
+    ['/User/getCiShanJia', false],
+    ['/Feed/search', false],
+    ['/Feed/user', false],
+    ['/Feed/user_image', false],
+    ['/Topic/show', false],
+    ['/Topic/userlist', false],
     ['/common/config', false],
     ['/feed/add_feed_img', false],
     ['/feed/gallery', false],
@@ -203,7 +210,7 @@ describe('expired sign-in', () => {
   it('a later call after a failed refresh is not held on a waiting list', async () => {
     signIn('old-token', 'refresh-1')
     scriptServer({ fail: { errMsg: 'request:fail' } })
-    await expect(http.get('/vendora/v1/data', { n: 1 })).rejects.toBeDefined()
+    await expect(http.get('/vendora/v1/data', { n: 1 })).rejects.toEqual({ errMsg: 'request:fail' })
     fake.answer('/vendora/v1/other', { data: { code: 200, message: 'OK', data: 'fine' } })
     await expect(http.get('/vendora/v1/other')).resolves.toMatchObject({ data: 'fine' })
   })

@@ -32,6 +32,8 @@ describe('the shared store', () => {
     fake.storage.set('cartNum', 3)
     restart().logout()
     for (const key of ['accessToken', 'user', 'userInfo']) expect(fake.storage.has(key)).toBe(false)
+    // the cart count is not the session's: it stays
+    expect(fake.storage.get('cartNum')).toBe(3)
     const store = restart()
     expect(store.hasLogin).toBe(false)
     expect(store.userInfo).toEqual({})

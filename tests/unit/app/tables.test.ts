@@ -14,6 +14,99 @@ import { mFormRule } from '@/config/formRule.config'
 import { mGraceChecker } from '@/config/graceChecker'
 import { mWebsocket } from '@/services/app/websocket'
 
+// The endpoint tables as the app's API documentation names them.
+const namedCommunityPaths = {
+  user_login: '/User/Login',
+  user_info: '/User/userinfo',
+  user_update: '/User/update',
+  user_update_icon: '/User/update_user_icon',
+  user_search: '/User/search',
+  user_follow: '/User/follow',
+  user_unfollow: '/User/unfollow',
+  user_follows: '/User/follows',
+  user_fans: '/User/fans',
+  user_topics: '/User/topics',
+  user_exist: '/User/exist',
+  user_bind_mobile: '/User/bind_mobile',
+  user_interaction: '/User/interaction',
+  feed_search: '/Feed/search',
+  feed_show: '/Feed/show',
+  feed_update: '/Feed/update',
+  feed_remove: '/Feed/remove',
+  feed_favourite: '/Feed/favourite',
+  feed_unfavourite: '/Feed/unfavourite',
+  feed_myfavourite: '/Feed/myfavourite',
+  feed_user: '/Feed/user',
+  feed_user_image: '/Feed/user_image',
+  comment_update: '/Comment/update',
+  comment_remove: '/Comment/remove',
+  comment_feed: '/Comment/feed',
+  comment_mycoment: '/Comment/mycoment',
+  like_feed: '/Like/feed',
+  like_comment: '/Like/comment',
+  like_received: '/Like/received',
+  like_feed_lists: '/Like/feed_lists',
+  topic_publish: '/Topic/publish',
+  topic_search: '/Topic/search',
+  topic_show: '/Topic/show',
+  topic_follow: '/Topic/follow',
+  topic_unfollow: '/Topic/unfollow',
+  topic_userlist: '/Topic/userlist',
+  spam_user: '/Spam/user',
+  spam_feed: '/Spam/feed',
+  spam_comment: '/Spam/comment',
+  message_initial_data: '/Message/initial_data',
+  message_chats: '/Message/chats',
+  message_get: '/Message/get',
+  message_send: '/Message/send',
+  message_notices: '/Message/notices',
+  message_ats: '/Message/ats',
+  common_sencode: '/SMS/sendcode',
+  common_validate_code: '/SMS/validate_code',
+  common_version: '/common/version',
+  common_loadpage: '/common/loadpage',
+  common_addscore: '/common/addscore',
+  common_webCrawl: '/common/webCrawl',
+  common_xcx_banner: '/common/xcx_banner',
+  userauth_detail: '/UserAuth/detail',
+  userauth_detail_other: '/UserAuth/detail_other',
+  userauth_add: '/UserAuth/add',
+  userauth_update: '/UserAuth/update',
+  teacher_search: '/teacher/search',
+  teacher_search_list: '/teacher/search_list',
+  teacher_teacher_info: '/teacher/teacher_info',
+  getSettingItem: '/common/getSettingItem',
+  getRecommendInfo: '/common/getRecommendInfo',
+  exhibition_search: '/Exhibition/search',
+  user_getCiShanJia: '/User/getCiShanJia',
+  common_getnews: '/common/getNews',
+  add_feed_img: '/feed/add_feed_img',
+  common_getSettingItemHasTime: '/common/getSettingItemHasTime',
+  common_config: '/common/config',
+  feed_gallery: '/feed/gallery',
+  feed_lmsay: '/feed/lmsay',
+  common_loadmusics: '/common/loadmusics',
+}
+
+const namedAuthPaths = {
+  registerByPass: '/vendora/v1/site/register',
+  loginByPass: '/vendora/v1/site/login',
+  loginBySmsCode: '/vendora/v1/site/mobile-login',
+  wechatH5Login: '/vendora/v1/third-party/wechat',
+  thirdPartyWechatOpenPlatform: '/vendora/v1/third-party/wechat-open-platform',
+  thirdPartyApple: '/vendora/v1/third-party/apple',
+  authLogin: '/vendora/v1/member/auth/create',
+  smsCode: '/vendora/v1/site/sms-code',
+  refreshToken: '/vendora/v1/site/refresh',
+  verifyAccessToken: '/vendora/v1/site/verify-access-token',
+  mpWechatLogin: '/vendora/v1/third-party/wechat-mp',
+  mpWechatLoginMobile: '/vendora/v1/third-party/wechat-mp-mobile',
+  mpToutiaoLogin: '/vendora/v1/third-party/byte-dance-mp',
+  updatePassword: '/vendora/v1/site/up-pwd',
+  isBindingCheck: '/vendora/v1/member/auth/is-binding',
+  logout: '/vendora/v1/site/logout',
+}
+
 describe('endpoint tables', () => {
   it('community paths keep their odd spellings', () => {
     expect(communityApi.common_getnews).toBe('/common/getNews')
@@ -23,19 +116,13 @@ describe('endpoint tables', () => {
     expect([communityApi.add_feed_img, communityApi.feed_gallery, communityApi.feed_lmsay]).toEqual(['/feed/add_feed_img', '/feed/gallery', '/feed/lmsay'])
   })
 
-  it('the community table has its 70 paths in the named groups, each path once', () => {
-    const paths = Object.values(communityApi)
-    expect(paths).toHaveLength(70)
-    expect(new Set(paths).size).toBe(70)
-    const groups: Record<string, number> = {}
-    for (const p of paths) groups[p.split('/')[1]] = (groups[p.split('/')[1]] ?? 0) + 1
-    expect(groups).toEqual({ User: 14, Feed: 9, Comment: 4, Like: 4, Topic: 6, Spam: 3, Message: 6, SMS: 2, common: 11, UserAuth: 4, teacher: 3, Exhibition: 1, feed: 3 })
+  it('the community table holds exactly the named paths, each once', () => {
+    expect(communityApi).toEqual(namedCommunityPaths)
+    expect(new Set(Object.values(communityApi)).size).toBe(Object.keys(namedCommunityPaths).length)
   })
 
-  it('the sign-in table has 16 shop paths', () => {
-    expect(Object.keys(authApi)).toHaveLength(16)
-    expect(authApi.refreshToken).toBe('/vendora/v1/site/refresh')
-    expect(authApi.verifyAccessToken).toBe('/vendora/v1/site/verify-access-token')
+  it('the sign-in table holds exactly the named shop paths', () => {
+    expect(authApi).toEqual(namedAuthPaths)
   })
 
   it('every shop path lies under "/vendora/v1/", each once', () => {
@@ -64,15 +151,17 @@ describe('fixed tables', () => {
     expect(mConstDataConfig.themeList.map((t) => t.name)).toContain(mSettingConfig.styleType)
   })
 
-  it('the 19 pictures lie under the assets folder', () => {
-    expect(Object.keys(mAssetsPath)).toHaveLength(19)
+  it('every named picture lies under the assets folder', () => {
+    const named = ['headImg', 'defaultImg', 'errorImage', 'userBg', 'vipCardBg', 'vipTag', 'arc', 'moneyBg', 'wechat', 'qq', 'weibo', 'douyin', 'apple', 'giftTag', 'discountTag', 'bargainTag', 'groupTag', 'wholesaleTag', 'upgradeTop']
+    expect(Object.keys(mAssetsPath).sort()).toEqual(named.sort())
+    for (const key of named) expect((mAssetsPath as Record<string, string>)[key]).toMatch(/^\/static\/images\/[\w-]+\.png$/)
     expect(mAssetsPath.headImg).toBe('/static/images/head.png')
     expect(mAssetsPath.upgradeTop).toBe('/static/images/upgrade-top.png')
   })
 
   it('status labels are keyed by number, so a text status finds its label by value', () => {
     const label = (code: string) => mConstDataConfig.orderStatus.find((s) => s.key === parseInt(code, 10))?.value
-    for (const code of ['0', '202', '1', '2', '3', '4', '-4']) expect(label(code)).toBeTruthy()
+    expect(['0', '202', '1', '2', '3', '4', '-4'].map(label)).toEqual(['待付款', '待付尾款', '待发货', '已发货', '已收货', '已完成', '已关闭'])
     expect(mConstDataConfig.sendCodeTime).toBe(60)
     expect(mConstDataConfig.setList[5].url).toBe('clearCache')
     expect(mConstDataConfig.setList[7].url).toBe('versionUpgrade')

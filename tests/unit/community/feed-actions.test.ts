@@ -25,13 +25,13 @@ describe('liking a work', () => {
 
   it.each([
     ['an answer that is not code 0', () => fake.answer('/Like/feed', { data: { code: 200, message: '', data: null } }), false],
-    ['an error answer', () => fake.answer('/Like/feed', { data: { code: 500, message: 'x', data: null } }), 'rejects'],
-    ['a network failure', () => fake.answer('/Like/feed', { fail: { errMsg: 'request:fail' } }), 'rejects'],
-  ])('changes nothing after %s', async (_, arrange, outcome) => {
+    ['an error answer', () => fake.answer('/Like/feed', { data: { code: 500, message: 'x', data: null } }), { rejects: 'x' }],
+    ['a network failure', () => fake.answer('/Like/feed', { fail: { errMsg: 'request:fail' } }), { rejects: { errMsg: 'request:fail' } }],
+  ] as const)('changes nothing after %s', async (_, arrange, outcome) => {
     signedIn()
     arrange()
     const work: FeedInfo = { id: 7, isliked: false, like_count: 3 }
-    if (outcome === 'rejects') await expect(likeFeed(work)).rejects.toBeDefined()
+    if (outcome) await expect(likeFeed(work)).rejects.toEqual(outcome.rejects)
     else expect(await likeFeed(work)).toBe(false)
     expect(work).toEqual({ id: 7, isliked: false, like_count: 3 })
   })
@@ -71,7 +71,7 @@ describe('favouring a work', () => {
     signedIn()
     fake.answer('/Feed/favourite', { fail: { errMsg: 'request:fail' } })
     const work: FeedInfo = { id: 1, iscollected: false }
-    await expect(favouriteFeed(work)).rejects.toBeDefined()
+    await expect(favouriteFeed(work)).rejects.toEqual({ errMsg: 'request:fail' })
     expect(work.iscollected).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { countOf, isSet, sameId, thumbnailOf } from '@/services/community/records'
+import { ageText, countOf, isSet, sameId, thumbnailOf } from '@/services/community/records'
 
 describe('record fields', () => {
   it.each([
@@ -33,6 +33,20 @@ describe('record fields', () => {
     [undefined, 0],
   ])('count %j reads as %i', (value, n) => {
     expect(countOf(value as any)).toBe(n)
+  })
+
+  it.each([
+    [8, '8岁'],
+    ['12', '12岁'],
+    [0, ''],
+    ['0', ''],
+    [-3, ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['abc', ''],
+  ])('age %j reads "%s"', (age, text) => {
+    expect(ageText(age as any)).toBe(text)
   })
 
   it('asks for the thumbnail by "@120120"', () => {

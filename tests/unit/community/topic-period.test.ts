@@ -9,7 +9,9 @@ describe("a topic's count-down", () => {
     ['3 days, 4 hours and 5 minutes ahead', ahead(3, 4, 5, 30), '正在征集', '3 天 4 小时 5 分  后结束'],
     ['one day exactly', ahead(1), '正在征集', '1 天 0 小时 0 分  后结束'],
     ['31 days and 59 seconds', ahead(31, 0, 0, 59), '正在征集', '31 天 0 小时 0 分  后结束'],
-    ['23 hours ahead', ahead(0, 23), '已结束', '2026.07.02'],
+    ['23 hours ahead, the last day', ahead(0, 23), '正在征集', '0 天 23 小时 0 分  后结束'],
+    ['one minute ahead', ahead(0, 0, 1), '正在征集', '0 天 0 小时 1 分  后结束'],
+    ['at the end', ahead(0), '已结束', '2026.07.01'],
     ['in the past', ahead(-2), '已结束', '2026.06.29'],
     ['sent as text', String(ahead(2, 1, 1)), '正在征集', '2 天 1 小时 1 分  后结束'],
   ])('%s reads %s %s', (_, endtime, status, text) => {
