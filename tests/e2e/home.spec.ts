@@ -16,14 +16,28 @@ async function onScreenCard(page: Page, tab: number) {
   return cards(page, tab).nth(await onScreenIndex(page))
 }
 
+/** Which card stands still in the middle of the screen ("tab:index"), or "" while cards move. */
+async function settledCard(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const item = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('uni-swiper-item')
+    if (!item) return ''
+    const box = item.getBoundingClientRect()
+    if (Math.abs(box.top) > 1 || Math.abs(box.left) > 1) return ''
+    const pagers = Array.from(document.querySelectorAll('.home__feeds'))
+    return `${pagers.indexOf(item.closest('.home__feeds')!)}:${Array.from(item.parentElement!.children).indexOf(item)}`
+  })
+}
+
 let touch: CDPSession | undefined
 test.afterEach(() => {
   touch = undefined
 })
 
-/** A finger swipe across the middle of the screen; "up" moves to the next item. */
+/** A finger swipe across the middle of the screen ("up" moves to the next item), until another card has settled. */
 async function swipe(page: Page, direction: 'up' | 'down' | 'left' | 'right') {
   touch ??= await page.context().newCDPSession(page)
+  await expect.poll(() => settledCard(page)).not.toBe('')
+  const before = await settledCard(page)
   const { width, height } = page.viewportSize()!
   const [dx, dy] = { up: [0, -1], down: [0, 1], left: [-1, 0], right: [1, 0] }[direction]
   const x = width / 2
@@ -33,7 +47,7 @@ async function swipe(page: Page, direction: 'up' | 'down' | 'left' | 'right') {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx * i * 45, y: y + dy * i * 60 }] })
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(330)
+  await expect.poll(async () => [before, ''].includes(await settledCard(page))).toBe(false)
 }
 
 // The local API has parsed each form body into its fields.
@@ -152,10 +166,16 @@ test('the music button starts and pauses a track', async ({ page, api }) => {
   await expect(button).toHaveClass(/is-playing/)
 })
 
-test('the home pages through every work and card of its three tabs without a duplicate, asking only for its lists', async ({ page, api }) => {
-  test.setTimeout(240_000)
-  await openHome(page, api)
-  const walk = async (tab: number, total: number) => {
+// Each tab pages through all its records without a duplicate and asks only for its own list.
+for (const [tab, title, path, total] of [
+  [0, '童画廊', '/feed/gallery', 48],
+  [1, '彩言', '/feed/lmsay', 50],
+  [2, '推荐', '/Feed/search', 57],
+] as const) {
+  test(`the "${title}" tab pages through its ${total} records without a duplicate, asking only for its list`, async ({ page, api }) => {
+    test.setTimeout(120_000)
+    await openHome(page, api)
+    for (let i = 0; i < tab; i++) await swipe(page, 'left')
     await expect(cards(page, tab)).toHaveCount(20)
     for (let i = 0; i < total - 1; i++) await swipe(page, 'up')
     expect(await onScreenIndex(page)).toBe(total - 1)
@@ -165,19 +185,13 @@ test('the home pages through every work and card of its three tabs without a dup
       .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
     expect(pictures).toHaveLength(total)
     expect(new Set(pictures).size).toBe(total)
-  }
-  await walk(0, 48)
-  await swipe(page, 'left')
-  await walk(1, 50)
-  await swipe(page, 'left')
-  await walk(2, 57)
-  expect(pagesAsked(api, '/feed/gallery')).toEqual([1, 2, 3])
-  expect(pagesAsked(api, '/feed/lmsay')).toEqual([1, 2, 3])
-  expect(pagesAsked(api, '/Feed/search')).toEqual([1, 2, 3])
-  const asked = new Set(api.sent().filter((r) => r.method === 'POST').map((r) => r.url.split('?')[0]))
-  const launch = ['/common/config', '/common/loadpage', '/common/loadmusics']
-  expect([...asked].filter((path) => !['/feed/gallery', '/feed/lmsay', '/Feed/search', ...launch].includes(path))).toEqual([])
-})
+    expect(pagesAsked(api, path)).toEqual([1, 2, 3])
+    const asked = new Set(api.sent().filter((r) => r.method === 'POST').map((r) => r.url.split('?')[0]))
+    const lists = ['/feed/gallery', '/feed/lmsay', '/Feed/search'].slice(0, tab + 1)
+    const launch = ['/common/config', '/common/loadpage', '/common/loadmusics']
+    expect([...asked].filter((p) => ![...lists, ...launch].includes(p))).toEqual([])
+  })
+}
 
 test('a tap on another tab title shows its first page again from the first item', async ({ page, api }) => {
   await openHome(page, api)
@@ -188,8 +202,7 @@ test('a tap on another tab title shows its first page again from the first item'
   await expect(cards(page, 2)).toHaveCount(20)
   await page.locator('.home__tab', { hasText: '童画廊' }).click()
   await expect(cards(page, 0)).toHaveCount(20)
-  await page.waitForTimeout(400)
-  expect(await onScreenIndex(page)).toBe(0)
+  await expect.poll(() => settledCard(page)).toBe('0:0')
   await expect((await onScreenCard(page, 0)).locator('.feed-item__creator')).toHaveText('@ 彩虹老师（32岁）')
   await page.locator('.home__tab', { hasText: '童画廊' }).click()
   for (let i = 0; i < 15; i++) await swipe(page, 'up')
