@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart'
 import { loadFixtures, nextId } from './state.mjs'
 import { createTokens } from './tokens.mjs'
 import { createLimiter } from './limits.mjs'
+import { standInProof } from './provider-proofs.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const defaultStaticDir = path.join(here, '..', 'dist', 'build', 'h5')
@@ -81,6 +82,8 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
     fail,
     nextId,
     tokenOf,
+    /** For tests in the same process: a provider proof this server accepts (see provider-proofs.mjs). */
+    standInProof,
     /**
      * A limiter shared by every route that names it; the first call's options make it.
      * Example: `ctx.limiter('sms-daily', { max: 10, windowMs: DAY_MS })` (see server/limits.mjs).
