@@ -48,6 +48,9 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
   const limiters = new Map()
   // What the app sent, for tests that check requests.
   const received = []
+  // The routes as declared, for the test that every one checks its input.
+  const routes = []
+  app.addHook('onRoute', (route) => routes.push({ method: route.method, url: route.url, schema: route.schema }))
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
     done(null, querystring.parse(body))
@@ -76,6 +79,7 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
     state,
     tokens,
     received,
+    routes,
     log,
     ok,
     okShop,
