@@ -22,7 +22,7 @@ const okShop = (data = null, extra = {}) => ({ code: 200, message: 'OK', data, .
 const fail = (code, message, data = null) => ({ code, message, data })
 
 /** The Chinese message of a request that failed its route's schema: the first field named, and what is wrong. */
-export function invalidInputMessage(err) {
+function invalidInputMessage(err) {
   const first = err.validation[0] || {}
   const missing = first.params?.missingProperty
   if (missing) return `请求参数有误：缺少${missing}`
