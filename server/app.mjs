@@ -8,6 +8,8 @@ import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import { loadFixtures, nextId } from './state.mjs'
 import { createTokens } from './tokens.mjs'
+import { createLimiter } from './limits.mjs'
+import { standInProof } from './provider-proofs.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const defaultStaticDir = path.join(here, '..', 'dist', 'build', 'h5')
@@ -19,23 +21,36 @@ const ok = (data = null, extra = {}) => ({ code: 0, message: 'success', data, ..
 const okShop = (data = null, extra = {}) => ({ code: 200, message: 'OK', data, ...extra })
 const fail = (code, message, data = null) => ({ code, message, data })
 
-/** The Chinese message of a request that failed its route's schema: the first field named. */
+/** The Chinese message of a request that failed its route's schema: the first field named, and what is wrong. */
 function invalidInputMessage(err) {
   const first = err.validation[0] || {}
-  const field = first.params?.missingProperty || String(first.instancePath || '').replace(/^\//, '') || ''
-  return field ? `请求参数有误：${field}` : '请求参数有误'
+  const missing = first.params?.missingProperty
+  if (missing) return `请求参数有误：缺少${missing}`
+  const field = String(first.instancePath || '').replace(/^\//, '')
+  if (!field) return '请求参数有误'
+  const why = { maxLength: '过长', minLength: '过短', maximum: '过大', minimum: '过小', type: '类型错误', pattern: '格式错误', enum: '取值错误' }[first.keyword]
+  return `请求参数有误：${field}${why || ''}`
 }
 
 function tokenOf(req) {
   return String(req.headers['x-api-key'] || req.headers['token'] || req.headers['access-token'] || '')
 }
 
+// The app's own page may be framed only by its own origin; the maker stand-in pages stay frameable.
+const appPage = (url) => url === '/' || url.startsWith('/?') || url.startsWith('/index.html')
+
 export async function createServer({ staticDir = process.env.H5_DIST ? path.resolve(process.env.H5_DIST) : defaultStaticDir, logger = false, log = console, recordRequests = false } = {}) {
-  const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
+  // Union types let a schema say "a value, not an object or a list" for fields the app sends as text or number.
+  const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true, ajv: { customOptions: { allowUnionTypes: true } } })
   const state = loadFixtures()
   const tokens = createTokens()
+  // Limiters shared by the routes, by name (e.g. the daily SMS cap of a number, whichever route sends).
+  const limiters = new Map()
   // What the app sent, kept only for tests that ask for it (`recordRequests`).
   const received = []
+  // The routes as declared, for the test that every one checks its input.
+  const routes = []
+  app.addHook('onRoute', (route) => routes.push({ method: route.method, url: route.url, schema: route.schema }))
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
     done(null, querystring.parse(body))
@@ -53,17 +68,36 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
       if (last && last.url === req.url) last.body = req.body
     })
   }
+  // A request without a body is checked as an empty record.
+  app.addHook('preValidation', async (req) => {
+    if ((req.body === undefined || req.body === null) && !req.isMultipart()) req.body = {}
+  })
+  app.addHook('onSend', async (req, reply) => {
+    reply.header('x-content-type-options', 'nosniff')
+    if (appPage(req.url)) reply.header('content-security-policy', "frame-ancestors 'self'")
+  })
 
   const ctx = {
     state,
     tokens,
     received,
+    routes,
     log,
     ok,
     okShop,
     fail,
     nextId,
     tokenOf,
+    /** For tests in the same process: a provider proof this server accepts (see provider-proofs.mjs). */
+    standInProof,
+    /**
+     * A limiter shared by every route that names it; the first call's options make it.
+     * Example: `ctx.limiter('sms-daily', { max: 10, windowMs: DAY_MS })` (see server/limits.mjs).
+     */
+    limiter(name, options) {
+      if (!limiters.has(name)) limiters.set(name, createLimiter(options))
+      return limiters.get(name)
+    },
     /** The signed-in member of a request, or undefined. */
     member(req) {
       const id = tokens.resolve(tokenOf(req))
@@ -96,7 +130,11 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
   }
   app.setErrorHandler((err, req, reply) => {
     if (err.validation) return reply.code(200).send(fail(422, invalidInputMessage(err)))
-    reply.send(err)
+    // a body that does not parse, is too large or of an unknown type: refused in the envelope
+    const status = Number(err.statusCode)
+    if (status >= 400 && status < 500) return reply.code(status).send(fail(status, status === 413 ? '请求内容过大' : '请求格式有误'))
+    log.error(err)
+    reply.code(500).send(fail(500, '服务器打瞌睡了'))
   })
   app.setNotFoundHandler((req, reply) => reply.code(404).send(fail(404, '请求的资源不存在')))
   app.decorate('ctx', ctx)

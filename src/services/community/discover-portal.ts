@@ -1,18 +1,16 @@
 // The discover portal: its blocks' loads, and where a tap in a block leads.
 import { reactive } from 'vue'
 import type { ExhibitionItem, FeedInfo } from '@/types/community'
-import type { UserInfo } from '@/store'
 import { communityApi } from '@/api/community'
 import { mConfig } from '@/config/index.config'
 import { http } from '@/utils/request'
-import { readRecord, readText } from '@/utils/storage'
 import { FormatDate, VarIsNull } from '../app/common'
 import { mHelper } from '../app/helper'
 import { mRouter } from '../app/router'
 import { gotoweb } from '../app/webPage'
 import { recordsOf } from '../app/paging'
 import { thumbnailOf } from './records'
-import { formatterImg, getWebQueryUrl, isWebLink, newsHomeUrl } from './portal-links'
+import { formatterImg, isWebLink, newsHomeUrl } from './portal-links'
 
 /** An item of "/common/getSettingItem": a banner, advert, headline or ranking banner. */
 export interface SettingItem {
@@ -92,7 +90,7 @@ export const openCalls = [
 const placeholderBanner = (): SettingItem[] => [{ imgurl: formatterImg('user', 'images/appimg/icon_pic_big.png', false) }]
 
 export interface PortalOptions {
-  /** Grid links carry the member query (the discover tab) or go out unchanged (the second page). */
+  /** Grid links open with the member flag, for the web page to add the member query (the discover tab), or plainly (the second page). */
   memberQuery: boolean
   /** Work pictures and `formatterImg` results ask for thumbnails. */
   thumbnails: boolean
@@ -118,8 +116,6 @@ export function useDiscoverPortal(options: PortalOptions) {
     newsList: [] as NewsItem[],
     loading: true,
     today: '',
-    userInfo: undefined as UserInfo | undefined,
-    token: '',
   })
   // One message per load for answers that hold no readable list; the blocks keep what they showed.
   let reportedUnreadable = false
@@ -232,12 +228,6 @@ export function useDiscoverPortal(options: PortalOptions) {
     portal.loading = false
   }
 
-  /** The stored member and token, for the member query of grid links. */
-  function readMember() {
-    portal.userInfo = readRecord<UserInfo>('userInfo')
-    portal.token = readText('accessToken')
-  }
-
   function goto(kind: unknown, value: unknown) {
     const target = value === undefined || value === null ? '' : String(value)
     if (kind === 'find') return mRouter.push({ route: '/pages/lmrl/topic/index' })
@@ -284,13 +274,10 @@ export function useDiscoverPortal(options: PortalOptions) {
     if (moreLinks[key]) gotoweb(`${mConfig.hostUrl}${moreLinks[key]}`, '')
   }
 
+  /** A grid tap opens its link; on the discover tab the web page adds the member query as it loads it (never in the route). */
   function gridClick(index: number) {
     const entry = portal.gridList[index]
-    if (!entry) return
-    const url = options.memberQuery
-      ? getWebQueryUrl(entry.url, { token: portal.token, id: portal.userInfo?.id, mobile: portal.userInfo?.mobile, platform: uni.getSystemInfoSync().platform || '' })
-      : entry.url
-    gotoweb(url, entry.name)
+    if (entry) gotoweb(entry.url, entry.name, { member: options.memberQuery })
   }
 
   function advClick(index: number) {
@@ -324,7 +311,7 @@ export function useDiscoverPortal(options: PortalOptions) {
     return options.thumbnails ? thumbnailOf(url) : url
   }
 
-  return { portal, initData, readMember, goto, moreClick, gridClick, advClick, noticeClick, rankingClick, formatDate, image, cover }
+  return { portal, initData, goto, moreClick, gridClick, advClick, noticeClick, rankingClick, formatDate, image, cover }
 }
 
 export type DiscoverPortal = ReturnType<typeof useDiscoverPortal>
