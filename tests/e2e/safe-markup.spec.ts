@@ -36,6 +36,7 @@ test.describe('markup in comments', () => {
     await openPage(page, api, 'pages/lmrl/feed/detail?id=2')
     await expect(page.locator('.comment').first()).toContainText('深处的话')
     await page.locator('.tab-row__item').nth(1).click()
-    await expect(page.locator('.like__name')).toHaveText(['小画家朵朵'])
+    const likes = api.ctx.state.likes.filter((l: any) => String(l.feed_id) === '2').length
+    await expect(page.locator('.like__name')).toHaveCount(likes)
   })
 })

@@ -11,9 +11,11 @@ const otherOrigin = (api: LocalApi) => api.url.replace('127.0.0.1', 'localhost')
 const openWeb = (page: Page, api: LocalApi, url: string) =>
   openPage(page, api, `pages/web/web?opt=link&title=${encodeURIComponent('签到')}&url=${encodeURIComponent(url)}`)
 
+/** The address the web page's frame has loaded, once it has one. */
 const frameUrl = async (page: Page) => {
-  await expect.poll(() => page.frames().length).toBeGreaterThan(1)
-  return page.frames()[1].url()
+  const loaded = () => page.frames()[1]?.url() ?? ''
+  await expect.poll(() => /^https?:/.test(loaded())).toBe(true)
+  return loaded()
 }
 
 async function stubShare(page: Page) {
