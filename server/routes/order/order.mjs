@@ -81,6 +81,17 @@ export default function routes(app, ctx) {
     },
   )
 
+  // The orders of a payment number, as the success page shows a payable without an order id.
+  app.get(
+    `${SHOP}/merchant/order-pay-map/view`,
+    { onRequest, schema: { querystring: { type: 'object', required: ['out_trade_no'], properties: { out_trade_no: { type: 'string', minLength: 1, maxLength: 40 } } } } },
+    async (req) => {
+      const order = memberOrders(state, ctx.member(req)).find((o) => text(o.out_trade_no) === req.query.out_trade_no)
+      if (!order) return fail(404, ORDER_NOT_FOUND)
+      return okShop(orderForApp(state, req, order))
+    },
+  )
+
   // Closing an order that its close time has already closed answers success.
   app.get(`${SHOP}/order/close`, { onRequest, schema: { querystring: idQuery } }, async (req) => {
     const { order, error } = ownOrder(req, req.query.id)
