@@ -22,7 +22,7 @@ export const fromCents = (cents) => (cents / 100).toFixed(2)
 
 const emptyPickup = () => ({ contact: '', mobile: '', name: '', address: '' })
 
-/** Codes and times as text, the fields a page reads present. Lines keep `gift_flag` as it came. */
+/** Codes and times as text, the fields a page reads present. A line's `gift_flag` stays as it came (the number 0 means something else on the order pages). */
 function normalise(order, at) {
   if (order.close_in !== undefined) {
     const close = at + Number(order.close_in)
@@ -37,7 +37,7 @@ function normalise(order, at) {
   order.parcels ||= []
   for (const line of order.product) {
     for (const f of LINE_CODE_FIELDS) {
-      if (f === 'gift_flag') line.gift_flag ??= 0
+      if (f === 'gift_flag') line.gift_flag ??= '0'
       else line[f] = text(line[f] ?? (f === 'order_status' ? order.order_status : '0'))
     }
   }
