@@ -1,0 +1,1 @@
+export type { CartLine as CartItem, LadderTier } from '@/services/order/cart-total'
