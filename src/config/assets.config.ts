@@ -20,7 +20,6 @@ const files = {
   groupTag: 'group-tag.png',
   wholesaleTag: 'wholesale-tag.png',
   upgradeTop: 'upgrade-top.png',
-  shareBg: 'share-guide.png',
 }
 
 export type AssetKey = keyof typeof files
