@@ -112,4 +112,50 @@ test.describe('from the cart to a created order', () => {
     await expect(lineOf(page, '进口剪刀')).toHaveCount(0)
     expect(api.sent('/vendora/v1/cart/delete')[0].body).toEqual({ sku_ids: '[1901]' })
   })
+
+  test('a line changes its specification through the SKU panel and the cart reloads', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/cart/cart')
+    const line = lineOf(page, '儿童可水洗水彩笔').filter({ hasText: '红色 XS' })
+    await line.locator('.line__sku').click()
+    const panel = cartPage(page).locator('.vd-attr')
+    await expect(panel).toBeVisible()
+    await panel.locator('.vd-attr__value').filter({ hasText: /^M$/ }).click()
+    await panel.locator('.vd-attr__btn').filter({ hasText: '完成' }).click()
+    await expect(lineOf(page, '儿童可水洗水彩笔').filter({ hasText: '红色 M' })).toHaveCount(1)
+    await expect(lineOf(page, '儿童可水洗水彩笔').filter({ hasText: '红色 XS' })).toHaveCount(0)
+    expect(api.sent('/vendora/v1/cart/update-sku')[0].body).toEqual({ sku_id: 101, new_sku_id: 103 })
+  })
+
+  test('an order that needs more points than the member holds offers no submit button', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'point_exchange', data: JSON.stringify({ sku_id: 801, num: 1 }) })}`)
+    const order = orderPage(page)
+    await expect(order.getByText('需要使用 200 积分')).toBeVisible()
+    await expect(order.locator('.footer__btn--off')).toHaveText('积分不足')
+    await expect(order.locator('.footer__total')).toHaveText(/\+ 200 积分/)
+  })
+
+  test('pickup: its first point is chosen, an order below the free amount pays the fee, and no freight is asked', async ({ page, api }) => {
+    api.ctx.state.order_create_settings.is_open_logistics = '0'
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 201, num: 1 }) })}`)
+    const order = orderPage(page)
+    await expect(order.locator('.row--mode .row__value')).toHaveText('买家自提')
+    await expect(order.locator('.row--pickup .row__value')).toHaveText('张老师 - 西湖画室自提点 - 杭州市西湖区文三路 90 号')
+    // 19.74 is below 50: the pickup fee
+    await expect(order.locator('.row--freight .row__value')).toHaveText('¥3.00')
+    await order.locator('.row--pickup').click()
+    await page.locator('.vd-picker__entry').filter({ hasText: '滨江门店' }).click()
+    await page.locator('.vd-picker__ok').click()
+    await expect(order.locator('.row--pickup .row__value')).toHaveText('无名 - 滨江门店 - 未知')
+    const shown = (await order.locator('.footer__total').innerText()).replace('¥', '').trim()
+    await order.locator('.footer__btn').click()
+    await expect(page).toHaveURL(/pages\/user\/money\/pay/)
+    const [created] = memberOrders(api)
+    // 19.74 less the 5 % coupon chosen at once, plus the fee
+    expect(shown).toBe('21.76')
+    expect(created).toMatchObject({ shipping_type: '2', shipping_money: '3.00', pay_money: shown, pickup: { name: '滨江门店' } })
+    expect(api.sent('/vendora/v1/order/freight-fee')).toHaveLength(0)
+  })
 })
