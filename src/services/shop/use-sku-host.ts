@@ -21,6 +21,8 @@ export interface SkuHostOptions {
   onChoice?: (choice: SkuChoice, product: ProductDetail) => void
   /** Whether opening needs a signed-in member (true for hosts that add to the cart or buy). */
   needsMember?: boolean
+  /** Told of every choice that is acted on (the product body keeps it as the SKU to start from next time). */
+  onConfirmed?: (choice: SkuChoice) => void
 }
 
 /** A product row as a host hands it: at least the product id, maybe the SKU to start from. */
@@ -104,6 +106,7 @@ export function useSkuHost(options: SkuHostOptions = {}) {
     }
     const product = productDetail.value
     hideSpec()
+    options.onConfirmed?.(choice)
     if (options.onChoice) options.onChoice(choice, product)
     else actOnChoice(choice, product)
   }
