@@ -1,6 +1,6 @@
 // The one host of the SKU panel: opening it for a product row, the 250 ms close, and what a
 // confirmed choice does (a cart line, or order creation) unless the host acts on it itself.
-import { onUnmounted, ref } from 'vue'
+import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import { productApi } from '@/api/product'
 import { http } from '@/utils/request'
 import { mHelper } from '@/services/app/helper'
@@ -117,7 +117,7 @@ export function useSkuHost(options: SkuHostOptions = {}) {
     else if (specClass.value === 'show') confirmSpec(value as SkuChoice)
   }
 
-  onUnmounted(() => clearTimeout(closeTimer))
+  if (getCurrentInstance()) onUnmounted(() => clearTimeout(closeTimer))
 
   return { specClass, productDetail, isPointExchange, showSpec, openSpec, hideSpec, confirmSpec, toggleSpec }
 }
