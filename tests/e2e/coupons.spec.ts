@@ -82,9 +82,9 @@ test.describe('coupons', () => {
     await card.getByText('商品', { exact: true }).click()
     const rows = page.locator('.products__row')
     await expect(rows).toHaveCount(3)
-    await expect(rows.nth(0)).toContainText('儿童水彩笔36色')
-    await expect(rows.nth(0)).toContainText('可水洗 安全无毒')
-    await expect(rows.nth(2).locator('.products__name')).toHaveText('油画棒')
+    await expect(rows.nth(0).locator('.products__name')).toHaveText('儿童可水洗水彩笔 24色套装')
+    await expect(rows.nth(0).locator('.products__desc')).toHaveText('安全无毒，孩子放心画')
+    await expect(rows.nth(2).locator('.products__name')).toHaveText('24色画本 16 号')
     await page.locator('.products__close').click()
     await expect(rows).toHaveCount(0)
 
