@@ -3,14 +3,7 @@ import type { AddressData } from './address'
 import type { CouponItem } from './coupon'
 import type { Code, Money, OrderMarketing } from './order'
 
-/** The purchase intent, the JSON text of the `data` query; every field goes with each request. */
-export interface OrderCreateData {
-  type: 'cart' | 'buy_now' | 'point_exchange' | 'combination' | 'presell_buy' | 'wholesale' | 'group_buy' | string
-  data: string
-  combination_id?: number | string
-  combination_num?: number | string
-  [field: string]: any
-}
+export type { OrderCreateData } from './shop'
 
 export interface PreviewProduct {
   product_id: number | string

@@ -1,1 +1,0 @@
-export type { CartLine as CartItem, LadderTier } from '@/services/order/cart-total'
