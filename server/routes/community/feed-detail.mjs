@@ -1,30 +1,12 @@
 // One work: show, publish, picture upload (kept in memory and served back), removal, its likes.
 import { absoluteUrl, feedView, findFeed, findUser, pageOf } from '../../community.mjs'
 import { parseRecord, sameId } from '../../fields.mjs'
+import { pictureKind, readUpload } from '../../uploads.mjs'
 
 const pad2 = (n) => String(n).padStart(2, '0')
 /** The server's display text of a moment, as the fixtures write it. */
 export const displayTime = (d) =>
   `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
-
-// Pictures are told by their first bytes, whatever type the client claims.
-const PICTURE_KINDS = [
-  { ext: 'png', mime: 'image/png', is: (b) => b.subarray(0, 4).toString('hex') === '89504e47' },
-  { ext: 'jpg', mime: 'image/jpeg', is: (b) => b.subarray(0, 3).toString('hex') === 'ffd8ff' },
-  { ext: 'gif', mime: 'image/gif', is: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  { ext: 'webp', mime: 'image/webp', is: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
-]
-
-/** The multipart fields and the one file of an upload, whatever their order. */
-async function readUpload(req) {
-  const fields = {}
-  let file
-  for await (const part of req.parts()) {
-    if (part.type === 'file') file = await part.toBuffer()
-    else fields[part.fieldname] = part.value
-  }
-  return { fields, file }
-}
 
 export default function routes(app, ctx) {
   const { state, ok, fail, params, requireMember, nextId } = ctx
@@ -84,7 +66,7 @@ export default function routes(app, ctx) {
     const feed = findFeed(state, fields.feed_id)
     if (!feed) return fail(404, '作品不存在')
     if (!sameId(feed.creator_id, me.id)) return fail(405, '当前操作不被允许')
-    const kind = file && PICTURE_KINDS.find((k) => k.is(file))
+    const kind = pictureKind(file)
     if (!kind) return fail(400, '请上传图片')
     const rowid = 1 + Math.max(0, ...state.feeds.flatMap((f) => (f.imgs || []).map((i) => Number(i.rowid) || 0)))
     const name = `${rowid}.${kind.ext}`

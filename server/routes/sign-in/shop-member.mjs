@@ -3,10 +3,12 @@
 import crypto from 'node:crypto'
 import { text } from '../../fields.mjs'
 import { addMember, isMobile, memberByMobile, shopSession } from '../../members.mjs'
+import { takeShopCode } from '../../sms-codes.mjs'
 
 const SHOP = '/vendora/v1'
-const USAGES = ['register', 'login', 'up-pwd']
-const CODE_LIFETIME_MS = 5 * 60 * 1000
+const USAGES = ['register', 'login', 'up-pwd', 'reset-mobile', 'binding-mobile']
+// Usages that text a number nobody holds yet; the others text a member's own number.
+const NEW_NUMBER_USAGES = ['register', 'binding-mobile']
 
 // Passwords are kept only as salted scrypt digests.
 function hashPassword(password) {
@@ -33,22 +35,16 @@ export default function routes(app, ctx) {
 
   const byMobile = (mobile) => memberByMobile(state, mobile)
 
-  /** Takes a code once: true when it is the last one sent for this usage and mobile and still fresh. */
-  function useCode(usage, mobile, code) {
-    const key = `${usage}:${mobile}`
-    const sent = state.shopSmsCodes[key]
-    if (!sent || Date.now() - sent.sentAt > CODE_LIFETIME_MS || text(code) !== sent.code) return false
-    delete state.shopSmsCodes[key]
-    return true
-  }
+  const useCode = (usage, mobile, code) => takeShopCode(state, usage, mobile, code)
 
   app.post(`${SHOP}/site/sms-code`, async (req) => {
     const { mobile, usage } = params(req)
     if (!isMobile(mobile)) return fail(422, '请输入正确的手机号')
     if (!USAGES.includes(usage)) return fail(422, '验证码用途错误')
     const known = !!byMobile(mobile)
-    if (usage === 'register' && known) return fail(422, '该手机号码已注册')
-    if (usage !== 'register' && !known) return fail(422, '该手机号码未注册')
+    const forNewNumber = NEW_NUMBER_USAGES.includes(usage)
+    if (forNewNumber && known) return fail(422, '该手机号码已注册')
+    if (!forNewNumber && !known) return fail(422, '该手机号码未注册')
     const code = String(crypto.randomInt(0, 10000)).padStart(4, '0')
     state.shopSmsCodes[`${usage}:${mobile}`] = { code, sentAt: Date.now() }
     log.info(`[sms] ${usage} code for ${mobile}: ${code}`)
