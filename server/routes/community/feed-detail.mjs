@@ -1,12 +1,16 @@
 // One work: show, publish, picture upload (kept in memory and served back), removal, its likes.
 import { absoluteUrl, feedView, findFeed, findUser, pageOf } from '../../community.mjs'
-import { parseRecord, sameId } from '../../fields.mjs'
+import { LENGTH, PAGING, fieldsSchema, parseRecord, sameId } from '../../fields.mjs'
 import { pictureKind, readUpload } from '../../uploads.mjs'
 
 const pad2 = (n) => String(n).padStart(2, '0')
 /** The server's display text of a moment, as the fixtures write it. */
 export const displayTime = (d) =>
   `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+
+// The texts of a work: the title and teacher as long as the form's fields allow, the text capped.
+const FEED_TEXT_LIMITS = { title: 140, teacher: 140, content: LENGTH.text, topics_ids: 500 }
+const FEED_TEXT_NAMES = { title: '标题', teacher: '老师', content: '介绍', topics_ids: '话题' }
 
 export default function routes(app, ctx) {
   const { state, ok, fail, params, requireMember, nextId } = ctx
@@ -15,18 +19,20 @@ export default function routes(app, ctx) {
   state.favourites ||= []
   const uploads = new Map()
 
-  app.post('/Feed/show', async (req) => {
+  app.post('/Feed/show', { schema: fieldsSchema({ feed_id: LENGTH.id }) }, async (req) => {
     const feed = findFeed(state, params(req).feed_id)
     if (!feed) return fail(404, '作品不存在')
     return ok(feedView(ctx, req, feed))
   })
 
-  app.post('/Feed/update', async (req, reply) => {
+  app.post('/Feed/update', { schema: fieldsSchema({ feed_json: 3 * LENGTH.text, feed_create_time: 20 }) }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const p = params(req)
     const form = parseRecord(p.feed_json)
     if (!form) return fail(2, '参数错误')
+    const tooLong = Object.entries(FEED_TEXT_LIMITS).find(([field, max]) => String(form[field] ?? '').length > max)
+    if (tooLong) return fail(422, `${FEED_TEXT_NAMES[tooLong[0]]}最多${tooLong[1]}字`)
     const created = Number(p.feed_create_time)
     const madeAt = Number.isFinite(created) && created > 0 ? created : Date.now()
     const years = Math.floor((Date.now() - madeAt) / (365.25 * 86400000))
@@ -63,6 +69,7 @@ export default function routes(app, ctx) {
     if (!me) return reply
     if (!req.isMultipart()) return fail(2, '参数错误')
     const { fields, file } = await readUpload(req)
+    if (String(fields.feed_id ?? '').length > LENGTH.id) return fail(422, '请求参数有误：feed_id过长')
     const feed = findFeed(state, fields.feed_id)
     if (!feed) return fail(404, '作品不存在')
     if (!sameId(feed.creator_id, me.id)) return fail(405, '当前操作不被允许')
@@ -82,7 +89,7 @@ export default function routes(app, ctx) {
     return reply.type(file.mime).send(file.data)
   })
 
-  app.post('/Feed/remove', async (req, reply) => {
+  app.post('/Feed/remove', { schema: fieldsSchema({ feed_id: LENGTH.id }) }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const feed = findFeed(state, params(req).feed_id)
@@ -97,7 +104,7 @@ export default function routes(app, ctx) {
   })
 
   // Newest like first.
-  app.post('/Like/feed_lists', async (req) => {
+  app.post('/Like/feed_lists', { schema: fieldsSchema({ feed_id: LENGTH.id, ...PAGING }) }, async (req) => {
     const p = params(req)
     const feed = findFeed(state, p.feed_id)
     if (!feed) return fail(404, '作品不存在')

@@ -2,7 +2,7 @@
 // profile tab, the mobile-number change, and stand-ins for the maker pages and icons of its grid.
 import { absolute, parseRecord, text } from '../../fields.mjs'
 import { isMobile, memberByMobile } from '../../members.mjs'
-import { takeShopCode } from '../../sms-codes.mjs'
+import { createCodeBook } from '../../limits.mjs'
 import { pictureKind, readUpload } from '../../uploads.mjs'
 
 const SHOP = '/vendora/v1'
@@ -75,6 +75,10 @@ export default function routes(app, ctx) {
   const { state, ok, okShop, fail, requireMember } = ctx
   state.users ||= []
   state.member_msg_boxes ||= {}
+  state.shopSmsCodes ||= {}
+  // The codes the shop SMS route sent, by usage and mobile; a wrong try counts there too.
+  const codes = createCodeBook({ store: state.shopSmsCodes, digits: 4 })
+  const takeCode = (usage, mobile, code) => codes.take(`${usage}:${text(mobile)}`, text(code))
   const avatars = new Map()
 
   app.post('/User/update', {
@@ -136,7 +140,7 @@ export default function routes(app, ctx) {
     if (!me) return reply
     const { old_mobile, old_mobile_code } = req.body
     if (text(me.mobile) === '' || text(old_mobile) !== text(me.mobile)) return fail(422, '旧手机号码不正确')
-    if (!takeShopCode(state, 'reset-mobile', text(old_mobile), old_mobile_code)) return fail(422, '验证码错误或已过期')
+    if (!takeCode('reset-mobile', old_mobile, old_mobile_code)) return fail(422, '验证码错误或已过期')
     proofs.set(text(me.id), Date.now())
     return okShop(null)
   })
@@ -149,7 +153,7 @@ export default function routes(app, ctx) {
     if (text(me.mobile) !== '' && (!proved || Date.now() - proved > PROOF_MS)) return fail(422, '请先验证旧手机号码')
     if (!isMobile(new_mobile)) return fail(422, '请输入正确的手机号')
     if (memberByMobile(state, new_mobile)) return fail(422, '该手机号码已注册')
-    if (!takeShopCode(state, 'binding-mobile', text(new_mobile), new_mobile_code)) return fail(422, '验证码错误或已过期')
+    if (!takeCode('binding-mobile', new_mobile, new_mobile_code)) return fail(422, '验证码错误或已过期')
     proofs.delete(text(me.id))
     me.mobile = text(new_mobile)
     return okShop(null)
