@@ -2,6 +2,8 @@
 // payable order of the member, paid through the same payment routes as shop orders; once paid, the
 // balance is credited or the card granted, exactly once.
 import { text } from '../../fields.mjs'
+import { accountOf, addMoneyLog } from '../../accounts.mjs'
+import { addOrder, allOrders, fromCents, toCents } from '../../orders.mjs'
 
 const SHOP = '/vendora/v1'
 const DAY = 86400
@@ -9,8 +11,6 @@ const CARD_DAYS = { month: 30, quarter: 90, year: 365 }
 // Members who hold a card reach at least this level.
 const CARD_LEVEL = 2
 
-const toCents = (amount) => Math.round(Number(amount || 0) * 100)
-const fromCents = (cents) => (cents / 100).toFixed(2)
 const now = () => Math.floor(Date.now() / 1000)
 
 /** A typed amount in cents: positive, at most two decimals, at most 50 000 yuan; NaN otherwise. */
@@ -28,8 +28,7 @@ export function bonusCents(packages, cents) {
 }
 
 export default function routes(app, ctx) {
-  const { state, okShop, fail, requireMember, nextId } = ctx
-  state.orders ||= []
+  const { state, okShop, fail, requireMember } = ctx
   state.member_recharge_packages ||= []
   state.member_levels ||= []
   state.member_equities ||= []
@@ -38,21 +37,23 @@ export default function routes(app, ctx) {
 
   const vipOf = (member) => {
     const key = text(member.id)
-    state.member_vip_states[key] ||= { current_level: 1, level_expiration_time: 0, economize_money: '0.00', user_growth: 0, accumulate_growth: 0 }
+    state.member_vip_states[key] ||= { current_level: 1, level_expiration_time: 0, economize_money: '0.00' }
     return state.member_vip_states[key]
   }
   const holdsCard = (vip) => Number(vip.level_expiration_time) > now()
 
   // A paid recharge or card takes effect before the next request is answered.
   function settlePaid() {
-    for (const order of state.orders) {
-      if (!order.member_pay_kind || order.settled || Number(order.pay_status) !== 1) continue
+    for (const order of allOrders(state)) {
+      if (!order.member_pay_kind || order.settled || order.pay_status !== '1') continue
       order.settled = true
       const member = state.users.find((u) => text(u.id) === text(order.member_id))
       if (!member) continue
       if (order.member_pay_kind === 'recharge') {
-        member.account ||= { user_money: '0.00', user_integral: 0 }
-        member.account.user_money = fromCents(toCents(member.account.user_money) + order.credit_cents)
+        const account = accountOf(state, member)
+        account.user_money = fromCents(toCents(account.user_money) + order.credit_cents)
+        account.accumulate_money = fromCents(toCents(account.accumulate_money) + order.credit_cents)
+        addMoneyLog(state, member, { kind: 'recharge', cents: order.credit_cents, remark: `账户充值：${order.order_sn}` })
       } else {
         const vip = vipOf(member)
         const from = Math.max(now(), Number(vip.level_expiration_time) || 0)
@@ -64,26 +65,9 @@ export default function routes(app, ctx) {
   }
   app.addHook('onRequest', async () => settlePaid())
 
-  /** A new unpaid order of the member for `pay_money` yuan. */
-  function addMemberOrder(member, kind, cents, extra) {
-    const id = nextId(state.orders)
-    const order = {
-      id,
-      member_id: member.id,
-      order_sn: `M${Date.now()}${id}`,
-      out_trade_no: `MP${Date.now()}${id}`,
-      member_pay_kind: kind,
-      product_money: fromCents(cents),
-      pay_money: fromCents(cents),
-      pay_status: 0,
-      order_status: 0,
-      created_at: now(),
-      product: [],
-      ...extra,
-    }
-    state.orders.push(order)
-    return order
-  }
+  /** A new unpaid order of the member for `cents`, paid like any shop order. */
+  const addMemberOrder = (member, kind, cents, extra) =>
+    addOrder(state, member, { member_pay_kind: kind, product_money: fromCents(cents), pay_money: fromCents(cents), shipping_type: '0', shipping_explain: '', is_virtual: '1', ...extra })
 
   app.get(`${SHOP}/member/recharge-config/index`, async (req, reply) => {
     const me = requireMember(req, reply)
@@ -110,6 +94,7 @@ export default function routes(app, ctx) {
     const me = requireMember(req, reply)
     if (!me) return reply
     const vip = vipOf(me)
+    const account = accountOf(state, me)
     const member = holdsCard(vip)
     const offer = state.member_card_offer
     const products = (state.products || []).filter((p) => Number(p.is_open_member_discount) === 1).slice(0, 6)
@@ -123,7 +108,7 @@ export default function routes(app, ctx) {
         level_expiration_time: member ? vip.level_expiration_time : 0,
       },
       card_info: {
-        memberAccount: { economize_money: vip.economize_money, user_growth: vip.user_growth, accumulate_growth: vip.accumulate_growth },
+        memberAccount: { economize_money: vip.economize_money, user_growth: account.user_growth, accumulate_growth: account.accumulate_growth },
         level: state.member_levels,
         levelEquity: state.member_equities,
         lockIds: member ? [] : offer.lock_equity_ids,
@@ -147,7 +132,7 @@ export default function routes(app, ctx) {
     const rule = state.member_card_offer.pay_rule.find((r) => r.validity === validity)
     if (!rule || !CARD_DAYS[validity]) return fail(422, '请选择会员卡类型')
     // The shop's payment switches: a way switched off is refused.
-    const settings = state.settings || {}
+    const settings = state.shop_config || {}
     const switchOf = { 1: 'order_wechat_pay', 2: 'order_ali_pay', 5: 'order_balance_pay' }[Number(pay_type)]
     if (switchOf in settings && Number(settings[switchOf]) !== 1) return fail(422, '商城未开启该支付方式')
     const order = addMemberOrder(me, 'member_card', toCents(rule.price), { card_days: CARD_DAYS[validity], validity })
