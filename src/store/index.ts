@@ -36,10 +36,16 @@ export type GlobalConfig = Record<string, any>
 const LOCALE_KEY = 'locale'
 const THEME_KEY = 'themeColor'
 
+// Badges set while no tab page is up (the message centre, for one) are refused by the framework;
+// they are set again when the next page shows.
+const badgesBehind = new Set<number>()
+
 function setBadge(index: number, count: number | string) {
   const n = Number(count) || 0
-  if (n > 0) uni.setTabBarBadge({ index, text: String(n), fail: () => {} })
-  else uni.removeTabBarBadge({ index, fail: () => {} })
+  const behind = () => badgesBehind.add(index)
+  const done = () => badgesBehind.delete(index)
+  if (n > 0) uni.setTabBarBadge({ index, text: String(n), success: done, fail: behind })
+  else uni.removeTabBarBadge({ index, success: done, fail: behind })
 }
 
 function initialState() {
@@ -99,6 +105,11 @@ export const useAppStore = defineStore('app', {
     setNotifyNum(count: number | string) {
       this.notifyNum = Number(count) || 0
       setBadge(notifyIndex, this.notifyNum)
+    },
+    /** Sets again the tab badges the framework refused earlier. */
+    catchUpBadges() {
+      if (badgesBehind.has(cartIndex)) setBadge(cartIndex, this.cartNum)
+      if (badgesBehind.has(notifyIndex)) setBadge(notifyIndex, this.notifyNum)
     },
     setLocale(locale: string) {
       this.lang = locale

@@ -1,0 +1,212 @@
+import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const toast = (page: Page) => page.locator('uni-toast')
+const modal = (page: Page) => page.locator('.uni-modal')
+const field = (page: Page, placeholder: string) =>
+  page.locator('uni-input').filter({ has: page.locator('.uni-input-placeholder').getByText(placeholder, { exact: true }) }).locator('input')
+// The raised middle button is an item of the tab bar too: the profile tab is item 4.
+const profileTab = (page: Page) => page.locator('.uni-tabbar__item').nth(4)
+const row = (page: Page, selector: string, label: string) => page.locator(selector).filter({ hasText: label }).locator('input')
+
+/** The message centre as a member reaches it: profile tab, settings, the row "消息中心". */
+async function openMessageCentre(page: Page) {
+  await page.locator('.uni-page-head-btn').last().click()
+  await page.locator('.set__row', { hasText: '消息中心' }).click()
+  await expect(page).toHaveURL(/pages\/notify\/notify$/)
+}
+
+async function openProfile(page: Page, api: LocalApi) {
+  await openPage(page, api, 'pages/profile/profile')
+  await expect(page.locator('.profile__name')).toHaveText('小画家朵朵')
+}
+
+test.describe('the profile tab', () => {
+  test('a signed-in member sees the counters and the message badges, and each grid entry opens its page', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openProfile(page, api)
+    const values = page.locator('.profile__amount-value')
+    // works, follows and fans as the community counts them, the points of the record
+    const uid = 1
+    const feeds = api.ctx.state.feeds.filter((f: any) => String(f.creator_id ?? f.creator?.id) === String(uid)).length
+    const follows = api.ctx.state.follows.filter((f: any) => String(f.uid) === String(uid)).length
+    const fans = api.ctx.state.follows.filter((f: any) => String(f.target_uid) === String(uid)).length
+    await expect(values.nth(0)).toHaveText(String(feeds))
+    await expect(values.nth(1)).toHaveText(String(follows))
+    await expect(values.nth(2)).toHaveText(String(fans))
+    await expect(values.nth(3)).toHaveText('120')
+
+    const cell = (name: string) => page.locator('.profile__cell').filter({ has: page.locator('.profile__label', { hasText: new RegExp(`^${name}$`) }) })
+    await expect(cell('点赞').locator('.profile__dot')).toBeVisible()
+    await expect(cell('@我').locator('.profile__badge')).toHaveText('5')
+    await expect(cell('回复').locator('.profile__badge')).toHaveText('99+')
+    await expect(cell('通知').locator('.profile__badge, .profile__dot')).toHaveCount(0)
+    await expect(profileTab(page).locator('.uni-tabbar__reddot')).toBeVisible()
+
+    // the app's own pages
+    await cell('主页').click()
+    await expect(page).toHaveURL(/pages\/lmrl\/user\/usercenter\?id=1$/)
+    await page.goBack()
+    await cell('收藏').click()
+    await expect(page).toHaveURL(/pages\/lmrl\/user\/favourite\?id=1$/)
+    await page.goBack()
+
+    // a maker page: the route holds no token; the loaded address carries the member query
+    await cell('彩卡').click()
+    await expect(page).toHaveURL(/pages\/web\/web/)
+    expect(decodeURIComponent(page.url())).not.toContain('token=')
+    const frame = page.locator('iframe')
+    await expect(frame).toHaveAttribute('src', /\/LMCard\/AllCard\?token=.+&rid=1&phone=13800000001&os=.+&self=true$/)
+    await expect(page.frameLocator('iframe').locator('h1')).toHaveText('彩卡')
+    await page.goBack()
+
+    // the counter strip's member entry opens the card centre
+    await page.locator('.profile__amount').nth(4).click()
+    await expect(page).toHaveURL(/pages\/user\/account\/center$/)
+  })
+
+  test('signed out, the grid and counters lead to sign-in with no saved page, and the chat says the app is needed', async ({ page, api }) => {
+    await openPage(page, api, 'pages/profile/profile')
+    await expect(page.locator('.profile__name')).toHaveText('登录/注册')
+    await page.locator('.profile__label', { hasText: '联系客服' }).click()
+    await expect(toast(page)).toHaveText('当前环境不支持该操作，请手动打开Pellora小程序')
+    await page.locator('.profile__label', { hasText: '彩卡' }).click()
+    await expect(page).toHaveURL(/pages\/public\/logintype$/)
+    expect(await page.evaluate(() => localStorage.getItem('backToPage'))).toBeNull()
+  })
+})
+
+test.describe('the message centre', () => {
+  test('marking all messages read removes the tab badge and every unread dot', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openProfile(page, api)
+    await openMessageCentre(page)
+    await expect(page.locator('.notify__row')).toHaveCount(10)
+    await expect(page.locator('.notify__dot')).toHaveCount(3)
+    await page.goBack()
+    await page.goBack()
+    await expect(profileTab(page).locator('.uni-tabbar__badge')).toHaveText('3')
+
+    await openMessageCentre(page)
+    await page.locator('.notify__action', { hasText: '全部已读' }).click()
+    await expect(page.locator('.notify__dot')).toHaveCount(0)
+    expect(api.ctx.state.member_notifies.filter((r: any) => r.member_id === 1 && r.is_read === '0')).toHaveLength(0)
+    await page.goBack()
+    await page.goBack()
+    await expect(page.locator('.profile__name')).toHaveText('小画家朵朵')
+    await expect(profileTab(page).locator('.uni-tabbar__badge')).toHaveCount(0)
+  })
+
+  test('an unread row is marked read before its page opens; a swiped row is deleted by its button alone', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/notify/notify')
+    const first = page.locator('.notify__row').first()
+    await expect(first.locator('.notify__title')).toHaveText('您的订单已发货')
+    await first.click()
+    await expect(page).toHaveURL(/pages\/order\/detail\?id=1$/)
+    expect(api.sent('/vendora/v1/member/notify/read').map((r) => r.url)).toEqual(['/vendora/v1/member/notify/read?notify_id=900'])
+    await page.goBack()
+
+    const second = page.locator('.vd-swipe-row').nth(1)
+    const box = (await second.boundingBox())!
+    await second.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: box.x + 200, clientY: box.y + 20 }] })
+    await second.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 150, clientY: box.y + 22 }] })
+    await second.locator('.vd-swipe-row__button').click()
+    await expect(page.locator('.notify__row')).toHaveCount(10)
+    expect(api.sent('/vendora/v1/member/notify/clear')).toHaveLength(1)
+    expect(api.sent('/vendora/v1/member/notify/clear')[0].body).toEqual({ notify_ids: '501' })
+    await expect(page).toHaveURL(/pages\/notify\/notify$/)
+  })
+})
+
+test.describe('settings', () => {
+  test('clearing the cache keeps the member signed in and empties the rest of the storage', async ({ page, api }) => {
+    const { token } = await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/set/set')
+    await page.evaluate(() => localStorage.setItem('someCache', 'x'))
+    await page.locator('.set__row', { hasText: '清除缓存' }).click()
+    await expect(modal(page).locator('.uni-modal__bd')).toHaveText('确定要清除缓存吗')
+    await modal(page).locator('.uni-modal__btn_primary').click()
+    await expect(toast(page)).toHaveText('清除缓存成功')
+    await expect(page.locator('.set__row', { hasText: '清除缓存' }).locator('.set__content')).toHaveText('0 kb')
+    const stored = await page.evaluate(() => ({ token: localStorage.getItem('accessToken'), user: localStorage.getItem('user'), other: localStorage.getItem('someCache') }))
+    expect(stored.token).toBe(token)
+    expect(JSON.parse(stored.user!).access_token).toBe(token)
+    expect(stored.other).toBeNull()
+    await openProfile(page, api)
+  })
+
+  test('the log-out asks first and then signs the member out onto the profile tab', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/set/set')
+    await page.locator('.set__logout').click()
+    await expect(modal(page).locator('.uni-modal__bd')).toHaveText('确定要退出登录么')
+    await modal(page).locator('.uni-modal__btn_default').click()
+    expect(await page.evaluate(() => localStorage.getItem('accessToken'))).not.toBeNull()
+    await page.locator('.set__logout').click()
+    await modal(page).locator('.uni-modal__btn_primary').click()
+    await expect(page).toHaveURL(/pages\/profile\/profile$/)
+    await expect(page.locator('.profile__name')).toHaveText('登录/注册')
+    expect(await page.evaluate(() => [localStorage.getItem('accessToken'), localStorage.getItem('user')])).toEqual([null, null])
+  })
+
+  test('the push switch sends its state and flips back when the shop refuses', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/set/set')
+    const push = page.locator('.set__switch .uni-switch-input')
+    await expect(push).toHaveClass(/uni-switch-input-checked/)
+    await push.click()
+    await expect(toast(page)).toHaveText('关闭消息推送')
+    expect(api.sent('/vendora/v1/member/notify-subscription/up-config')[0].body).toEqual({ all: 0 })
+    await page.route('**/notify-subscription/up-config', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 422, message: '设置失败', data: null }) }))
+    await push.click()
+    await expect(toast(page)).toHaveText('设置失败')
+    await expect(push).not.toHaveClass(/uni-switch-input-checked/)
+  })
+})
+
+test.describe('member information', () => {
+  test('editing only the nickname leaves the birthday and the city as they were after a reload', async ({ page, api }) => {
+    const member = api.ctx.state.users.find((u: any) => u.id === 1)
+    Object.assign(member, { birthday: Date.UTC(2017, 5, 12), location: '杭州', interest: '水彩' })
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/user/userinfo/userinfo')
+    const nickname = row(page, '.userinfo__row', '昵 称')
+    await expect(nickname).toHaveValue('小画家朵朵')
+    await expect(page.locator('.userinfo__date')).toHaveText('2017-06-12')
+    await nickname.fill('朵朵画画')
+    await page.waitForTimeout(150)
+    await page.locator('.userinfo__btn').click()
+    await expect(toast(page)).toHaveText('恭喜您, 资料修改成功!')
+    const sent = JSON.parse(api.sent('/User/update')[0].body.user_json)
+    expect(Object.keys(sent)).toEqual(['userid', 'name', 'nick_name', 'gender', 'birthday', 'location', 'interest', 'ideal', 'address_area', 'address_detail', 'receive_name', 'weixin'])
+    expect(sent).toMatchObject({ userid: '1', name: '', nick_name: '朵朵画画', gender: 0, birthday: '', location: '' })
+
+    await page.reload()
+    await expect(nickname).toHaveValue('朵朵画画')
+    await expect(page.locator('.userinfo__date')).toHaveText('2017-06-12')
+    await expect(row(page, '.userinfo__row', '城 市')).toHaveValue('杭州')
+    expect(member).toMatchObject({ name: '朵朵画画', location: '杭州', interest: '水彩', birthday: Date.UTC(2017, 5, 12) })
+  })
+
+  test('the mobile number changes with a code to the old number and a code to the new one', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/user/userinfo/mobile')
+    await expect(page.locator('.mobile__head')).toHaveText('手机号码重置')
+    await expect(page.locator('.mobile__form input').first()).toHaveValue('13800000001')
+    await page.locator('.mobile__sms').click()
+    await expect(toast(page)).toHaveText('验证码已发送.')
+    await field(page, '请输入验证码').fill(api.ctx.state.shopSmsCodes['reset-mobile:13800000001'].code)
+    await page.locator('.mobile__btn').click()
+    await expect(page.locator('.mobile__head')).toHaveText('手机号码修改')
+
+    await field(page, '请输入手机号码').fill('13911112222')
+    await expect(page.locator('.mobile__sms')).toHaveText('获取验证码')
+    await page.locator('.mobile__sms').click()
+    await expect(toast(page)).toHaveText('验证码已发送.')
+    await field(page, '请输入验证码').fill(api.ctx.state.shopSmsCodes['binding-mobile:13911112222'].code)
+    await page.locator('.mobile__btn').click()
+    await expect(toast(page)).toHaveText('手机号修改成功')
+    expect(api.ctx.state.users.find((u: any) => u.id === 1).mobile).toBe('13911112222')
+  })
+})
