@@ -22,7 +22,7 @@ export const fromCents = (cents) => (cents / 100).toFixed(2)
 
 const emptyPickup = () => ({ contact: '', mobile: '', name: '', address: '' })
 
-/** Codes and times as text, the fields a page reads present. Lines keep `gift_flag` as it came. */
+/** Codes and times as text, the fields a page reads present. A line's `gift_flag` stays as it came (the number 0 means something else on the order pages). */
 function normalise(order, at) {
   if (order.close_in !== undefined) {
     const close = at + Number(order.close_in)
@@ -37,7 +37,7 @@ function normalise(order, at) {
   order.parcels ||= []
   for (const line of order.product) {
     for (const f of LINE_CODE_FIELDS) {
-      if (f === 'gift_flag') line.gift_flag ??= 0
+      if (f === 'gift_flag') line.gift_flag ??= '0'
       else line[f] = text(line[f] ?? (f === 'order_status' ? order.order_status : '0'))
     }
   }
@@ -192,11 +192,11 @@ export function savePeerPay(state, order, leaveWord) {
   return record
 }
 
-/** The order as its owner reads it: with `peer_pay` status 1 while a friend payment is open. */
+/** The order as its owner reads it: `peer_pay` status 1 while a friend may still pay it, else 2. */
 export function orderWithPeerPay(state, order) {
   const record = peerPayOf(state, order)
   const view = orderView(order)
-  if (record) view.peer_pay = { status: record.pay_status === '0' ? '1' : '2' }
+  if (record) view.peer_pay = { status: record.pay_status === '0' && payableState(order) ? '1' : '2' }
   return view
 }
 

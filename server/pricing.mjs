@@ -1,5 +1,5 @@
-// Shop prices in whole cents: quantity tiers of cart lines, coupons, points and invoice tax.
-// The app shows the same rules; the server charges only what it computes here.
+// Shop prices in whole cents: quantity tiers of cart lines, points cap, invoice tax and the
+// payable total. The app shows the same rules; the server charges only what it computes here.
 
 /** Whole cents of a decimal amount; 0 for what is not a number. */
 export function cents(v) {
@@ -40,14 +40,7 @@ export function cartTotalCents(lines) {
   return total
 }
 
-/** A coupon's discount on goods (cents): type 2 takes (100 − discount) % cut to the cent, else its money. */
-export function couponDiscountCents(coupon, goods) {
-  if (!coupon) return 0
-  if (Number(coupon.type) === 2) return floorCents((goods * (100 - Number(coupon.discount || 0))) / 100)
-  return cents(coupon.money)
-}
-
-/** The most points an order can take: by the order, the member and what the goods are worth. */
+/** The most points an order can take: by the order, the member and what the goods less discount are worth. */
 export function pointCap(maxUsePoint, memberPoints, convertRate, base) {
   const rate = Number((Number(convertRate || 0) * 100).toPrecision(12))
   if (!(rate > 0)) return { cap: 0, rate: 0 }
@@ -56,14 +49,12 @@ export function pointCap(maxUsePoint, memberPoints, convertRate, base) {
   return { cap: Math.max(0, Math.floor(Number(cap.toPrecision(12)))), rate }
 }
 
-/**
- * The order's money: goods, coupon, points (a request above the cap is refused by the caller),
- * tax on goods less discount and points, freight; the payable total never below 0.
- */
-export function orderMoney({ goods, coupon, usePoint = 0, rate = 0, taxRate = 0, invoiced = false, freight = 0 }) {
-  const discount = couponDiscountCents(coupon, goods)
-  const pointMoney = floorCents(usePoint * rate) || 0
+/** What `points` are worth at `rate` cents each. */
+export const pointMoneyCents = (points, rate) => floorCents(points * rate) || 0
+
+/** Tax on goods less discount and points (never below 0), and the payable total (never below 0). */
+export function payable({ goods, discount, pointMoney, taxRate, invoiced, freight }) {
   const tax = invoiced ? Math.max(0, floorCents((Number(taxRate || 0) * Math.max(0, goods - discount - pointMoney)) / 100)) : 0
   const t = goods - discount + freight - pointMoney
-  return { discount, pointMoney, tax, pay: t > 0 ? t + tax : 0 }
+  return { tax, pay: t > 0 ? t + tax : 0 }
 }

@@ -9,6 +9,7 @@ export const basicApi = {
   helperView: '/vendora/v1/common/helper/view',
   collectDel: '/vendora/v1/common/collect/delete',
   payCreate: '/vendora/v1/common/pay/create',
+  advIndex: '/vendora/v1/common/adv/index',
   provincesIndex: '/vendora/v1/common/provinces/index',
   bindingEquipment: '/vendora/v1/common/provider/binding-equipment',
 } as const

@@ -1,10 +1,15 @@
 // Shop API: products, cart and orders.
 export const productApi = {
+  indexList: '/vendora/v1/index/index',
+  indexPreview: '/vendora/v1/index/preview',
+  indexActivity: '/vendora/v1/index/activity',
   productDetail: '/vendora/v1/product/view',
   productList: '/vendora/v1/product/index',
   productCate: '/vendora/v1/product/cate',
   brandIndex: '/vendora/v1/product/brand',
   guessYouLikeList: '/vendora/v1/product/guess-you-like',
+  searchHotIndex: '/vendora/v1/product/search/hot',
+  searchKeywordList: '/vendora/v1/product/search/keyword',
   wholesaleProductIndex: '/vendora/v1/product/wholesale',
   combinationView: '/vendora/v1/product/combination',
   cartItemCreate: '/vendora/v1/cart/create',

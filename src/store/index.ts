@@ -36,16 +36,16 @@ export type GlobalConfig = Record<string, any>
 const LOCALE_KEY = 'locale'
 const THEME_KEY = 'themeColor'
 
-// Badges set while no tab page is up (the message centre, for one) are refused by the framework;
-// they are set again when the next page shows.
-const badgesBehind = new Set<number>()
+// A badge set while no tab page is shown is refused by the framework; the next tab page catches up.
+let badgesBehind = false
 
 function setBadge(index: number, count: number | string) {
   const n = Number(count) || 0
-  const behind = () => badgesBehind.add(index)
-  const done = () => badgesBehind.delete(index)
-  if (n > 0) uni.setTabBarBadge({ index, text: String(n), success: done, fail: behind })
-  else uni.removeTabBarBadge({ index, success: done, fail: behind })
+  const fail = () => {
+    badgesBehind = true
+  }
+  if (n > 0) uni.setTabBarBadge({ index, text: String(n), fail })
+  else uni.removeTabBarBadge({ index, fail })
 }
 
 function initialState() {
@@ -102,14 +102,19 @@ export const useAppStore = defineStore('app', {
       uni.setStorageSync('cartNum', this.cartNum)
       setBadge(cartIndex, this.cartNum)
     },
+    /** Shows the counts whose badge could not be set when they changed; called when a page shows. */
+    catchUpBadges() {
+      if (!badgesBehind) return
+      badgesBehind = false
+      // after the show has settled, so that the framework sees the tab page as current
+      setTimeout(() => {
+        setBadge(cartIndex, this.cartNum)
+        setBadge(notifyIndex, this.notifyNum)
+      }, 0)
+    },
     setNotifyNum(count: number | string) {
       this.notifyNum = Number(count) || 0
       setBadge(notifyIndex, this.notifyNum)
-    },
-    /** Sets again the tab badges the framework refused earlier. */
-    catchUpBadges() {
-      if (badgesBehind.has(cartIndex)) setBadge(cartIndex, this.cartNum)
-      if (badgesBehind.has(notifyIndex)) setBadge(notifyIndex, this.notifyNum)
     },
     setLocale(locale: string) {
       this.lang = locale

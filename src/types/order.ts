@@ -4,6 +4,8 @@
 // decimal text in yuan.
 import type { Id } from './community'
 
+export type { Id }
+
 /** A code or flag: text as the shop sends it, a number where a page or test writes one. */
 export type Code = number | string
 /** Unix seconds, "0" when the event has not happened. */

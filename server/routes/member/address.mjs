@@ -1,22 +1,22 @@
 // The member's delivery addresses: paged list, one record, create, update (one default at most)
 // and delete. The region comes from the one region table; a district and a street are required.
-import { text, sameId } from '../../fields.mjs'
+import { sameId, text, numberOrText, switchField } from '../../fields.mjs'
 import { regionChain } from '../../regions.mjs'
 import { addressesOf } from '../../addresses.mjs'
 
 const SHOP = '/vendora/v1/member/address'
 const PAGE = 10
-const idOrEmpty = { type: ['string', 'number'], maxLength: 20 }
+const idOrEmpty = numberOrText(20)
 const addressBody = {
   type: 'object',
   properties: {
     realname: { type: 'string', maxLength: 50 },
-    mobile: { type: ['string', 'number'], maxLength: 20 },
+    mobile: numberOrText(20),
     address_street_number: { type: 'string', maxLength: 100 },
     address_details: { type: 'string', maxLength: 200 },
-    is_default: { type: ['string', 'number', 'boolean'] },
-    latitude: { type: ['string', 'number'], maxLength: 30 },
-    longitude: { type: ['string', 'number'], maxLength: 30 },
+    is_default: switchField,
+    latitude: numberOrText(30),
+    longitude: numberOrText(30),
     province_id: idOrEmpty,
     city_id: idOrEmpty,
     area_id: idOrEmpty,

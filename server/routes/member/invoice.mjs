@@ -1,5 +1,5 @@
 // The member's invoice titles (at most one default) and the invoices issued for the member's orders.
-import { text, sameId } from '../../fields.mjs'
+import { sameId, text, numberOrText, switchField } from '../../fields.mjs'
 
 const SHOP = '/vendora/v1/member'
 const PAGE = 10
@@ -9,10 +9,10 @@ const titleBody = {
   type: 'object',
   properties: {
     title: { type: 'string', maxLength: 100 },
-    type: { type: ['integer', 'string'], maxLength: 2 },
+    type: numberOrText(2),
     duty_paragraph: { type: 'string', maxLength: 30 },
     address: { type: 'string', maxLength: 200 },
-    is_default: { type: ['integer', 'string', 'boolean'] },
+    is_default: switchField,
   },
   required: ['title', 'type'],
 }

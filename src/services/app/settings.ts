@@ -92,7 +92,6 @@ export function applyTabBarTheme(theme: ThemeColor) {
 /** On every page show: a theme the tab bar refused earlier is applied once a tab page is up. */
 export function catchUpTabBarTheme(store: AppStore = appStore()) {
   if (tabBarBehind) applyTabBarTheme(store.themeColor)
-  store.catchUpBadges()
 }
 
 /** One settings pass: the record, the theme (unless members choose their own), the tab bar, the store. */

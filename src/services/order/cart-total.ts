@@ -2,32 +2,9 @@
 // A group's reduction stays between 0 and the group's amount, so no total goes below 0; the local
 // API prices tiers by the same rule, so the cart total is the preview's goods amount.
 import { centsToText, toCents } from '@/utils/money'
+import type { CartItem, LadderPreferential } from '@/types/shop'
 
-export interface LadderTier {
-  /** The least total quantity of the group. */
-  quantity: number | string
-  /** 1: `price` is money off per unit; else `price` is the per cent of the unit price paid. */
-  type: number | string
-  price: number | string
-}
-
-export interface CartLine {
-  id: number | string
-  sku_id: number | string
-  product_id?: number | string
-  product?: { id?: number | string; [field: string]: any }
-  product_name?: string
-  product_img?: string
-  sku_name?: string
-  sku?: { price?: number | string; [field: string]: any }
-  price: number | string
-  number: number | string
-  status: number | string
-  remark?: string
-  ladderPreferential?: LadderTier[]
-  selected?: boolean
-  [field: string]: any
-}
+export type CartLine = Pick<CartItem, 'price' | 'number'> & Partial<Omit<CartItem, 'price' | 'number'>>
 
 const whole = (v: unknown) => {
   const n = Math.trunc(Number(v))
@@ -39,12 +16,12 @@ const cents = (v: unknown) => {
 }
 
 /** The tier of a group: the first, in server order, whose quantity the group reaches. */
-export function groupTier(tiers: LadderTier[] | undefined, quantity: number): LadderTier | undefined {
+export function groupTier(tiers: LadderPreferential[] | undefined, quantity: number): LadderPreferential | undefined {
   return Array.isArray(tiers) ? tiers.find((t) => t && Number(t.quantity) <= quantity) : undefined
 }
 
 /** The reduction of a group in cents: quantity `q`, amount `a`, first line's unit price `p`. */
-export function tierReduction(tier: LadderTier | undefined, q: number, a: number, p: number): number {
+export function tierReduction(tier: LadderPreferential | undefined, q: number, a: number, p: number): number {
   if (!tier) return 0
   const r = Number(tier.type) === 1 ? cents(tier.price) * q : a - Math.floor(Number(((p * Number(tier.price)) / 100).toPrecision(12))) * q
   return Number.isFinite(r) ? Math.min(a, Math.max(0, r)) : 0

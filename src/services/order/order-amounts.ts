@@ -3,6 +3,7 @@
 // 10 % discount on 49.95 is 4.99 and 10.05 stays 10.05.
 import { centsToText, toCents } from '@/utils/money'
 import { mHelper } from '@/services/app/helper'
+import { isMoneyOff } from '@/services/shop/coupon-rules'
 
 /** Coupon fields order creation reads. */
 export interface OrderCoupon {
@@ -61,7 +62,8 @@ const num = (v: unknown): number => {
 // Floors a product of cents, dropping binary noise (4995 * 0.9 = 4495.499999...).
 const floorCents = (x: number): number => Math.floor(Number(x.toPrecision(12)))
 
-export const isCashCoupon = (c: OrderCoupon) => Number(c.type) !== 2
+// Money off is the type 1, as the coupon lists and the shop read it; anything else is a discount.
+export const isCashCoupon = (c: OrderCoupon) => isMoneyOff({ type: c.type ?? '' })
 export const hasCoupon = (c: OrderCoupon | null | undefined): c is OrderCoupon => !!c && c.id !== undefined && c.id !== null && c.id !== ''
 
 /** Goods amount: the full payment of a presale paid in full, else the preview's goods amount. */
@@ -69,17 +71,17 @@ export function goodsAmount(kind: string, isFullPayment: number | string, previe
   return cents(kind === 'presell_buy' && Number(isFullPayment) === 1 ? preview.full_payment : preview.product_money)
 }
 
-/** The discount of a coupon on a goods amount (both in cents). */
+/** The discount of a coupon on a goods amount (both in cents); money off takes at most the goods. */
 export function couponDiscount(coupon: OrderCoupon | null | undefined, goods: number): number {
   if (!hasCoupon(coupon)) return 0
-  if (isCashCoupon(coupon)) return cents(coupon.money)
+  if (isCashCoupon(coupon)) return Math.max(0, Math.min(cents(coupon.money), goods))
   return floorCents((goods * (100 - num(coupon.discount))) / 100)
 }
 
 export function orderAmounts(i: AmountInputs): Amounts {
   const goods = goodsAmount(i.kind, i.isFullPayment, i.preview)
   const discount = couponDiscount(i.coupon, goods)
-  const base = Math.max(0, goods - discount)
+  const base = goods - discount
   // Money per point, in cents; a missing or non-positive rate makes points worth nothing.
   const rate = Number((num(i.pointConfig?.convert_rate) * 100).toPrecision(12))
   let cap = 0

@@ -65,3 +65,19 @@ describe('the order time line', () => {
     expect(secondsToClose({ close_time: '' }, 0)).toBe(0)
   })
 })
+
+describe('the price text of a line', () => {
+  const line = (fields: Record<string, any>) => ({ point_exchange_type: '1', gift_flag: '0', price: '39.9', product_money: '79.80', ...fields })
+  it.each([
+    ['a money line on a card', {}, 'card', '¥39.90'],
+    ['a money line on the search cards shows the line total', {}, 'search', '¥79.80'],
+    ['the number 0 as gift flag adds the points', { gift_flag: 0 }, 'card', '¥39.90 + 300积分'],
+    ['points only', { point_exchange_type: '4' }, 'card', '300积分'],
+    ['points only on the detail', { point_exchange_type: '4' }, 'detail', '300积分'],
+    ['money plus points', { point_exchange_type: '2' }, 'card', '79.80 + 300积分'],
+    ['money plus points on the detail shows the unit price', { point_exchange_type: '2' }, 'detail', '¥39.90'],
+  ])('%s', async (_name, fields, place, text) => {
+    const { linePriceText } = await import('@/services/order/line-price')
+    expect(linePriceText(line(fields), { point: 300 }, place as any)).toBe(text)
+  })
+})

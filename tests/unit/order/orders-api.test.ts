@@ -82,15 +82,17 @@ describe('the member\'s orders', () => {
   })
 
   it('requests an invoice once, for a paid order and a title of the member\'s, and logs it', async () => {
-    app.ctx.state.invoices = [{ id: 5, member_id: 1, type: 1, title: '童心画室' }]
+    app.ctx.state.member_invoices.push({ id: 5, member_id: 1, type: 1, title: '童心画室', duty_paragraph: '' })
+    const records = app.ctx.state.invoice_records.length
     const ask = (order_id: number, invoice_content = '商品明细', invoice_id = 5) => post('/vendora/v1/member/order/invoice-create', tokenOf(1), { order_id, invoice_id, invoice_content })
     expect(await ask(1)).toMatchObject({ code: 422 })
     expect(await ask(4, '礼品')).toMatchObject({ code: 422 })
-    expect(await ask(4, '商品明细', 6)).toMatchObject({ code: 404 })
+    expect(await ask(4, '商品明细', 3)).toMatchObject({ code: 404 })
     expect(await ask(4)).toMatchObject({ code: 200 })
     expect(await ask(4)).toMatchObject({ code: 422 })
     expect((await get('/vendora/v1/member/order/view?id=4', tokenOf(1))).data.invoice).toEqual({ type: '1', title: '童心画室', content: '商品明细' })
-    expect(app.ctx.state.invoice_history).toHaveLength(1)
+    expect(app.ctx.state.invoice_records).toHaveLength(records + 1)
+    expect(app.ctx.state.invoice_records.at(-1)).toMatchObject({ member_id: 1, order_id: 4, title: '童心画室', content: '商品明细' })
   })
 })
 
