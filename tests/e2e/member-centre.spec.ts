@@ -210,3 +210,52 @@ test.describe('member information', () => {
     expect(api.ctx.state.users.find((u: any) => u.id === 1).mobile).toBe('13911112222')
   })
 })
+
+test.describe('member card and recharge', () => {
+  test('a member buys a year card from the balance and the card centre shows the card', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/user/account/center')
+    await expect(page.locator('.center__guest')).toHaveText('开通会员预计可省120.00元/年')
+    const slides = page.locator('.center__slide')
+    await expect(slides).toHaveCount(3)
+    await expect(slides.nth(0).locator('.center__slide-btn')).toHaveText('立即升级')
+    await expect(slides.nth(1).locator('.center__slide-btn')).toHaveCount(0)
+    await expect(slides.nth(2)).toContainText('成长值达500可升级，享【会员秒杀】等3项权益')
+    // a locked right shows its locked picture, or the default picture without one
+    await expect(page.locator('.vd-level-equity__item').nth(2).locator('img')).toHaveAttribute('src', /default\.png$/)
+
+    await page.locator('.center__buy').click()
+    await expect(page).toHaveURL(/pages\/user\/account\/tovip$/)
+    await page.locator('.tovip__rule').nth(2).click()
+    await expect(page.locator('.tovip__pay')).toHaveText('立即支付¥128.00')
+    await page.locator('.tovip__way--balance').click()
+    const balanceBefore = api.ctx.state.member_shop_records['1'].account.user_money
+    await page.locator('.tovip__pay').click()
+    await expect(page).toHaveURL(/pages\/user\/account\/center$/)
+    await expect(page.locator('.center__member')).toContainText('还有365天到期')
+    await expect(page.locator('.center__buy-action')).toHaveText('续费会员')
+    const [create] = api.sent('/vendora/v1/member/member-card/create')
+    expect(create.body).toEqual({ validity: 'year', pay_type: '5' })
+    const account = api.ctx.state.users.find((u: any) => u.id === 1).account
+    expect(Number(balanceBefore) - Number(account.user_money)).toBeCloseTo(128)
+  })
+
+  test('the recharge page offers the ways the shop has switched on; with none it sends nothing', async ({ page, api }) => {
+    api.ctx.state.shop_config.order_ali_pay = '0'
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/user/account/recharge')
+    await expect(page.locator('.recharge__way')).toHaveCount(1)
+    await expect(page.locator('.recharge__way')).toContainText('微信支付')
+    await page.locator('.recharge__amount').nth(1).click()
+    await expect(page.locator('.recharge__amount').nth(1)).toHaveCSS('color', 'rgb(255, 255, 255)')
+    await expect(page.locator('.recharge__custom .recharge__give')).toHaveText('赠送10.00元')
+
+    api.ctx.state.shop_config.order_wechat_pay = '0'
+    await page.reload()
+    await expect(page.locator('.recharge__way')).toHaveCount(0)
+    await page.locator('.recharge__amount').first().click()
+    await page.locator('.recharge__pay').click()
+    await expect(toast(page)).toHaveText('暂无可用的支付方式')
+    expect(api.sent('/vendora/v1/member/recharge/create')).toHaveLength(0)
+  })
+})
