@@ -259,3 +259,83 @@ test.describe('member card and recharge', () => {
     expect(api.sent('/vendora/v1/member/recharge/create')).toHaveLength(0)
   })
 })
+
+test.describe('reading pages', () => {
+  test('the shop introduction shows the merchant record, and an agreement its own section', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/set/about/detail?field=&title=商城介绍')
+    await expect(page.locator('.about-detail__line').first()).toHaveText('商城名称: Lumarel 童画商城')
+    await expect(page.locator('.about-detail__line')).toHaveCount(5)
+    expect(api.sent('/vendora/v1/merchant/view')[0].url).toBe('/vendora/v1/merchant/view?id=0&field=')
+
+    // the section follows the title: the registration text asked under the privacy title finds nothing
+    await openPage(page, api, 'pages/set/about/detail?field=protocol_register&title=隐私协议')
+    await page.reload()
+    await expect(page.locator('.vd-empty__info')).toHaveText('暂无隐私协议')
+    await openPage(page, api, 'pages/set/about/detail?field=protocol_privacy&title=隐私协议')
+    await page.reload()
+    await expect(page.locator('.about-detail h3')).toHaveText('Lumarel 隐私协议')
+  })
+
+  test('a failed load of the shop introduction shows "暂无" with the title', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await page.route('**/merchant/view*', (route) => route.abort())
+    await openPage(page, api, 'pages/set/about/detail?field=&title=商城介绍')
+    await expect(page.locator('.vd-empty__info')).toHaveText('暂无商城介绍')
+  })
+
+  test('help articles open from their list, and the announcements page asks only the page without a merchant', async ({ page, api }) => {
+    await openPage(page, api, 'pages/set/helper/index')
+    await page.locator('.helper__row', { hasText: '如何发布作品' }).click()
+    await expect(page.locator('.helper-detail__title')).toHaveText('如何发布作品')
+    await expect(page.locator('.helper-detail b')).toHaveText('+')
+
+    await openPage(page, api, 'pages/public/notice/notice')
+    await expect(page.locator('.notice__card')).toHaveCount(10)
+    expect(api.sent('/vendora/v1/common/notify-announce/index')[0].url).toBe('/vendora/v1/common/notify-announce/index?page=1')
+    await page.locator('.notice__card').first().click()
+    await expect(page).toHaveURL(/pages\/public\/notice\/detail\?id=1$/)
+    await expect(page.locator('.notice-detail__title')).toHaveText('Lumarel 商城开业啦')
+  })
+
+  test('the member levels list the spending each needs', async ({ page, api }) => {
+    await openPage(page, api, 'pages/user/account/level')
+    await expect(page.locator('.level__row')).toHaveCount(4)
+    await expect(page.locator('.level__row').nth(2)).toHaveText('白银会员消费满500元根据具体商品进行折扣')
+  })
+})
+
+test.describe('feedback', () => {
+  test('the list shows replies and contacts; a new feedback with a picture is sent and listed', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/set/feedback/list')
+    const rows = page.locator('.feedback-list__row')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.nth(0).locator('.feedback-list__reply')).toHaveText('管理员未回复')
+    await expect(rows.nth(0).locator('.feedback-list__contact')).toHaveText('联系方式：暂无')
+    await expect(rows.nth(1).locator('.feedback-list__reply')).toHaveText('感谢建议，我们会尽快安排。')
+
+    await page.locator('.feedback-list__btn').click()
+    await page.locator('.feedback__text textarea').fill('作品页打不开')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.feedback__add').click()
+    // the smallest PNG there is: one transparent pixel
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png })
+    await expect(page.locator('.feedback__picture')).toHaveCount(1)
+    await expect(page.locator('.feedback__count')).toHaveText('点击预览图片 1/9')
+    await page.locator('.feedback__type', { hasText: 'BUG反馈' }).click()
+    await page.locator('.feedback__send').click()
+    await expect(toast(page)).toHaveText('感谢您的反馈')
+    await expect(page).toHaveURL(/pages\/set\/feedback\/list$/)
+    await expect(rows).toHaveCount(3)
+    await expect(rows.first().locator('.feedback-list__type')).toHaveText('BUG反馈')
+    const [sent] = api.sent('/vendora/v1/member/opinion/create')
+    expect(sent.body).toMatchObject({ content: '作品页打不开', type: 2, contact_way: '' })
+    expect(sent.body.covers).toHaveLength(1)
+
+    await rows.first().click()
+    await expect(page.locator('.feedback-detail__content')).toHaveText('作品页打不开')
+    await expect(page.locator('.feedback-detail__picture')).toHaveCount(1)
+  })
+})
