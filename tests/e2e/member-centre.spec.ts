@@ -339,3 +339,37 @@ test.describe('feedback', () => {
     await expect(page.locator('.feedback-detail__picture')).toHaveCount(1)
   })
 })
+
+test.describe('the profile tab under load', () => {
+  test('two shows that overlap: the earlier answer is dropped and bind-phone opens once', async ({ page, api }) => {
+    await signInAs(page, api, 4)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let asked = 0
+    await page.route('**/User/userinfo', async (route) => {
+      if (asked++ > 0) return route.continue()
+      // the first show's answer comes last, and names the member as an older record did
+      await held
+      const answer = await route.fetch()
+      const body = await answer.json()
+      await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, name: '旧名字' } } })
+    })
+    await openPage(page, api, 'pages/profile/profile')
+    await expect.poll(() => asked).toBe(1)
+    // the loading overlay covers the page while the first load is out: the member leaves by the title bar
+    await page.locator('.uni-page-head-btn').last().dispatchEvent('click')
+    await expect(page).toHaveURL(/pages\/public\/logintype|pages\/set\/set/)
+    await page.goBack()
+    await expect(page).toHaveURL(/pages\/public\/bindphone/)
+    // the profile keeps the record it shows in storage
+    const storedName = () => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') || '{}').name)
+    await expect.poll(storedName).toBe('新朋友')
+    const late = page.waitForResponse('**/User/userinfo')
+    release()
+    await late
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+    expect(await storedName()).toBe('新朋友')
+    const routes = await page.evaluate(() => [...document.querySelectorAll('uni-page')].map((p) => p.getAttribute('data-page')))
+    expect(routes.filter((r) => r === 'pages/public/bindphone')).toHaveLength(1)
+  })
+})
