@@ -1,0 +1,36 @@
+// The module grid of a QR code for a text (UTF-8, error correction M), drawn by vdQrcode.
+import UQRCode from 'uqrcodejs'
+
+/** Rows of dark (true) and light modules; an empty text has no code and gives []. */
+export function qrMatrix(text: string): boolean[][] {
+  if (!text) return []
+  const qr = new UQRCode()
+  qr.data = text
+  qr.errorCorrectLevel = UQRCode.errorCorrectLevel.M
+  qr.make()
+  const rows: boolean[][] = []
+  for (let r = 0; r < qr.moduleCount; r++) {
+    const row: boolean[] = []
+    for (let c = 0; c < qr.moduleCount; c++) row.push(qr.isBlack(r, c))
+    rows.push(row)
+  }
+  return rows
+}
+
+export interface QrCell { x: number; y: number; size: number }
+
+/**
+ * The dark cells to fill on a square of `size` px with a quiet zone of `margin` px on each side.
+ * Cells are cut to whole pixels so neighbouring modules leave no hairline gaps.
+ */
+export function qrCells(matrix: boolean[][], size: number, margin: number): QrCell[] {
+  const count = matrix.length
+  if (!count) return []
+  const cell = Math.max(1, Math.floor((size - 2 * margin) / count))
+  const offset = Math.floor((size - cell * count) / 2)
+  const cells: QrCell[] = []
+  matrix.forEach((row, r) => row.forEach((dark, c) => {
+    if (dark) cells.push({ x: offset + c * cell, y: offset + r * cell, size: cell })
+  }))
+  return cells
+}
