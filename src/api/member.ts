@@ -27,4 +27,8 @@ export const memberApi = {
   closeOrderRefundApply: '/vendora/v1/member/order-product/refund-close',
   orderCustomerRefundClose: '/vendora/v1/member/order-product/customer-refund-close',
   uploadImage: '/vendora/v1/member/upload/image',
+  footprintList: '/vendora/v1/member/footprint/index',
+  footprintDel: '/vendora/v1/member/footprint/delete',
+  orderProductVirtualList: '/vendora/v1/member/order-product-virtual/index',
+  orderProductVirtualDetail: '/vendora/v1/member/order-product-virtual/view',
 } as const

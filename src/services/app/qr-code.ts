@@ -17,20 +17,23 @@ export function qrMatrix(text: string): boolean[][] {
   return rows
 }
 
-export interface QrCell { x: number; y: number; size: number }
+export interface QrCell { x: number; y: number; width: number; height: number }
 
 /**
- * The dark cells to fill on a square of `size` px with a quiet zone of `margin` px on each side.
- * Cells are cut to whole pixels so neighbouring modules leave no hairline gaps.
+ * The dark cells to fill on a square of `size` px with a quiet zone of at least `margin` px on each
+ * side. The canvas draws at `pixelRatio` device pixels per px: every cell edge lies on a device pixel,
+ * and neighbouring cells share their edges, so no grey seams cross the code (they stop scanners).
  */
-export function qrCells(matrix: boolean[][], size: number, margin: number): QrCell[] {
+export function qrCells(matrix: boolean[][], size: number, margin: number, pixelRatio = 1): QrCell[] {
   const count = matrix.length
   if (!count) return []
+  const ratio = pixelRatio > 0 ? pixelRatio : 1
   const cell = Math.max(1, Math.floor((size - 2 * margin) / count))
   const offset = Math.floor((size - cell * count) / 2)
+  const edge = (i: number) => Math.round((offset + i * cell) * ratio) / ratio
   const cells: QrCell[] = []
   matrix.forEach((row, r) => row.forEach((dark, c) => {
-    if (dark) cells.push({ x: offset + c * cell, y: offset + r * cell, size: cell })
+    if (dark) cells.push({ x: edge(c), y: edge(r), width: edge(c + 1) - edge(c), height: edge(r + 1) - edge(r) })
   }))
   return cells
 }
