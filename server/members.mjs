@@ -36,3 +36,8 @@ export function shopSession(tokens, member) {
   const token = tokens.issue(member.id)
   return { access_token: token, refresh_token: token, member }
 }
+
+/** A route's `onRequest` hook that answers 401 before anything else when nobody is signed in. */
+export const membersOnly = (ctx) => async (req, reply) => {
+  if (!ctx.requireMember(req, reply)) return reply
+}

@@ -2,6 +2,7 @@
 export const memberApi = {
   memberInfo: '/vendora/v1/member/info',
   creditsLogList: '/vendora/v1/member/credits-log',
+  moneyLogList: '/vendora/v1/member/money-log',
   addressList: '/vendora/v1/member/address/index',
   addressDetail: '/vendora/v1/member/address/view',
   addressCreate: '/vendora/v1/member/address/create',
@@ -22,6 +23,7 @@ export const memberApi = {
   orderDetail: '/vendora/v1/member/order/view',
   orderInvoiceCreate: '/vendora/v1/member/order/invoice-create',
   peerPayOrderDetail: '/vendora/v1/member/peer-pay/view',
+  peerPayCreate: '/vendora/v1/member/peer-pay/create',
   orderRefundApply: '/vendora/v1/member/order-product/refund-apply',
   orderCustomerRefundApply: '/vendora/v1/member/order-product/customer-refund-apply',
   closeOrderRefundApply: '/vendora/v1/member/order-product/refund-close',
