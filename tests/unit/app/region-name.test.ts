@@ -14,6 +14,8 @@ describe('address names from the shared region table', () => {
     ['a district of another city', [310000, 310100, 110105], undefined],
     ['a city as province', [110100, 110100, 110105], undefined],
     ['nothing', [undefined, undefined, undefined], undefined],
+    ['a district alone, as a map pick sends it', ['', '', 330106], '浙江省 杭州市 西湖区'],
+    ['a city given as district', ['', '', 330100], undefined],
   ])('%s', (_, [p, c, a], name) => {
     expect(regionName(state, p, c, a)).toBe(name)
   })
