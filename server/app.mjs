@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import { loadFixtures, nextId } from './state.mjs'
 import { createTokens } from './tokens.mjs'
+import { createLimiter } from './limits.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const defaultStaticDir = path.join(here, '..', 'dist', 'build', 'h5')
@@ -19,21 +20,31 @@ const ok = (data = null, extra = {}) => ({ code: 0, message: 'success', data, ..
 const okShop = (data = null, extra = {}) => ({ code: 200, message: 'OK', data, ...extra })
 const fail = (code, message, data = null) => ({ code, message, data })
 
-/** The Chinese message of a request that failed its route's schema: the first field named. */
-function invalidInputMessage(err) {
+/** The Chinese message of a request that failed its route's schema: the first field named, and what is wrong. */
+export function invalidInputMessage(err) {
   const first = err.validation[0] || {}
-  const field = first.params?.missingProperty || String(first.instancePath || '').replace(/^\//, '') || ''
-  return field ? `请求参数有误：${field}` : '请求参数有误'
+  const missing = first.params?.missingProperty
+  if (missing) return `请求参数有误：缺少${missing}`
+  const field = String(first.instancePath || '').replace(/^\//, '')
+  if (!field) return '请求参数有误'
+  const why = { maxLength: '过长', minLength: '过短', maximum: '过大', minimum: '过小', type: '类型错误', pattern: '格式错误', enum: '取值错误' }[first.keyword]
+  return `请求参数有误：${field}${why || ''}`
 }
 
 function tokenOf(req) {
   return String(req.headers['x-api-key'] || req.headers['token'] || req.headers['access-token'] || '')
 }
 
+// The app's own page may be framed only by its own origin; the maker stand-in pages stay frameable.
+const appPage = (url) => url === '/' || url.startsWith('/?') || url.startsWith('/index.html')
+
 export async function createServer({ staticDir = process.env.H5_DIST ? path.resolve(process.env.H5_DIST) : defaultStaticDir, logger = false, log = console } = {}) {
-  const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
+  // Union types let a schema say "a value, not an object or a list" for fields the app sends as text or number.
+  const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true, ajv: { customOptions: { allowUnionTypes: true } } })
   const state = loadFixtures()
   const tokens = createTokens()
+  // Limiters shared by the routes, by name (e.g. the daily SMS cap of a number, whichever route sends).
+  const limiters = new Map()
   // What the app sent, for tests that check requests.
   const received = []
 
@@ -46,6 +57,14 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
     if (!req.url.startsWith('/static') && !req.url.startsWith('/assets') && req.url !== '/') {
       received.push({ method: req.method, url: req.url, headers: { ...req.headers } })
     }
+  })
+  // A request without a body is checked as an empty record.
+  app.addHook('preValidation', async (req) => {
+    if ((req.body === undefined || req.body === null) && !req.isMultipart()) req.body = {}
+  })
+  app.addHook('onSend', async (req, reply) => {
+    reply.header('x-content-type-options', 'nosniff')
+    if (appPage(req.url)) reply.header('content-security-policy', "frame-ancestors 'self'")
   })
   app.addHook('preHandler', async (req) => {
     const last = received[received.length - 1]
@@ -62,6 +81,14 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
     fail,
     nextId,
     tokenOf,
+    /**
+     * A limiter shared by every route that names it; the first call's options make it.
+     * Example: `ctx.limiter('sms-daily', { max: 10, windowMs: DAY_MS })` (see server/limits.mjs).
+     */
+    limiter(name, options) {
+      if (!limiters.has(name)) limiters.set(name, createLimiter(options))
+      return limiters.get(name)
+    },
     /** The signed-in member of a request, or undefined. */
     member(req) {
       const id = tokens.resolve(tokenOf(req))
@@ -79,6 +106,15 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
     },
   }
 
+  // Set before any route: awaiting a plugin registration fixes the handler of the routes made so far.
+  app.setErrorHandler((err, req, reply) => {
+    if (err.validation) return reply.code(200).send(fail(422, invalidInputMessage(err)))
+    // a body that does not parse, is too large or of an unknown type: refused in the envelope
+    const status = Number(err.statusCode)
+    if (status >= 400 && status < 500) return reply.code(status).send(fail(status, status === 413 ? '请求内容过大' : '请求格式有误'))
+    log.error(err)
+    reply.code(500).send(fail(500, '服务器打瞌睡了'))
+  })
   for (const domain of routeDomains) {
     const dir = path.join(here, 'routes', domain)
     if (!fs.existsSync(dir)) continue
@@ -92,10 +128,6 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
   if (fs.existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], wildcard: true })
   }
-  app.setErrorHandler((err, req, reply) => {
-    if (err.validation) return reply.code(200).send(fail(422, invalidInputMessage(err)))
-    reply.send(err)
-  })
   app.setNotFoundHandler((req, reply) => reply.code(404).send(fail(404, '请求的资源不存在')))
   app.decorate('ctx', ctx)
   return app

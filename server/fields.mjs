@@ -24,3 +24,33 @@ export const numberOrText = (maxLength) => ({ anyOf: [{ type: 'integer' }, { typ
 
 /** A schema for a switch sent as a number, a text or a boolean. */
 export const switchField = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 5 }, { type: 'boolean' }] }
+
+// Request schemas. A field given as a number is a value (text, number or true/false) of at most that
+// many characters; an object or a list where a value belongs fails, as does a longer text. Fields
+// the schema does not name pass unchecked and unused.
+export const LENGTH = { id: 32, token: 64, mobile: 20, code: 10, name: 40, keyword: 100, url: 2000, comment: 300, text: 5000 }
+
+/** A value of at most `maxLength` characters. */
+export const value = (maxLength) => ({ type: ['string', 'number', 'boolean'], maxLength })
+
+/** An object schema from { field: maximum length or schema }, with the fields that must be there. */
+export function objectSchema(properties, required = []) {
+  const props = Object.fromEntries(Object.entries(properties).map(([k, v]) => [k, typeof v === 'number' ? value(v) : v]))
+  return { type: 'object', properties: props, ...(required.length ? { required } : {}) }
+}
+
+/**
+ * The route schema of fields that may come in the query or the body (both are read together):
+ * the same checks on either, the required ones in the body. For `app.post(path, { schema }, ...)`.
+ */
+export function fieldsSchema(properties, required = []) {
+  return { querystring: objectSchema(properties), body: objectSchema(properties, required) }
+}
+
+/** The route schema of a GET's query fields. */
+export function querySchema(properties, required = []) {
+  return { querystring: objectSchema(properties, required) }
+}
+
+/** The paging fields every list takes. */
+export const PAGING = { page: 10, count: 10 }

@@ -31,10 +31,9 @@ export function addMember(state, nextId, fields) {
   return member
 }
 
-/** What a shop sign-in hands to the app: the tokens and the member. */
+/** What a shop sign-in hands to the app: an access and a distinct refresh token, and the member. */
 export function shopSession(tokens, member) {
-  const token = tokens.issue(member.id)
-  return { access_token: token, refresh_token: token, member }
+  return { ...tokens.issuePair(member.id), member }
 }
 
 /** A route's `onRequest` hook that answers 401 before anything else when nobody is signed in. */

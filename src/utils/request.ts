@@ -3,7 +3,7 @@ import { authApi } from '@/api/auth'
 import { communityApi } from '@/api/community'
 import { appStore } from '@/store'
 import { mHelper } from '@/services/app/helper'
-import { readText } from '@/utils/storage'
+import { readText, readToken } from '@/utils/storage'
 
 /** The body of every answer of both API groups. */
 export interface ApiResponse<T = any> {
@@ -134,7 +134,12 @@ export function createHttp(baseUrl: () => string = () => mConfig.baseUrl) {
 
   /** Before-send: the token headers and the sign-in gate. Without a token a protected call is not sent. */
   function send(config: RequestConfig): Promise<unknown> {
-    const token = readText('accessToken')
+    const token = readToken()
+    // A stored token that cannot be sent signs the member out once; the call goes on without it.
+    if (!token && readText('accessToken')) {
+      endSession()
+      if (needsMember(config.url)) return Promise.reject(new SessionExpired())
+    }
     if (!token && needsMember(config.url)) {
       mHelper.backToLogin()
       return Promise.reject(new SignInRequired(config.url))

@@ -18,3 +18,12 @@ export function readText(key: string): string {
   const raw = uni.getStorageSync(key)
   return typeof raw === 'string' ? raw : raw == null ? '' : String(raw)
 }
+
+/** A token that can travel as a header value: Latin-1 without control characters. */
+export const isSendableToken = (token: string) => /^[\x20-\x7e\xa0-\xff]*$/.test(token)
+
+/** The stored access token; one that cannot be sent counts as none. */
+export function readToken(): string {
+  const token = readText('accessToken')
+  return isSendableToken(token) ? token : ''
+}

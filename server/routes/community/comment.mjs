@@ -1,6 +1,6 @@
 // Comments on works: the list of one work, writing a comment or a reply, removing one's own.
 import { findFeed, findUser, pageOf } from '../../community.mjs'
-import { parseRecord, sameId } from '../../fields.mjs'
+import { LENGTH, PAGING, fieldsSchema, parseRecord, sameId } from '../../fields.mjs'
 import { displayTime } from './feed-detail.mjs'
 
 const escapeHtml = (s) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
@@ -24,7 +24,7 @@ export default function routes(app, ctx) {
   }
 
   // Newest first.
-  app.post('/Comment/feed', async (req) => {
+  app.post('/Comment/feed', { schema: fieldsSchema({ feed_id: LENGTH.id, ...PAGING }) }, async (req) => {
     const p = params(req)
     const feed = findFeed(state, p.feed_id)
     if (!feed) return fail(404, '作品不存在')
@@ -32,13 +32,14 @@ export default function routes(app, ctx) {
     return ok(pageOf(list, p).map(commentView))
   })
 
-  app.post('/Comment/update', async (req, reply) => {
+  app.post('/Comment/update', { schema: fieldsSchema({ comment_json: 2000 }) }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const form = parseRecord(params(req).comment_json)
     if (!form) return fail(2, '参数错误')
     const text = String(form.content ?? '').trim()
     if (!text) return fail(1001, '请输入评论内容', '请输入评论内容')
+    if (text.length > LENGTH.comment) return fail(422, `评论最多${LENGTH.comment}字`)
     const feed = findFeed(state, form.feed_id)
     if (!feed) return fail(404, '作品不存在')
     let replyTo
@@ -61,7 +62,7 @@ export default function routes(app, ctx) {
     return ok(commentView(comment))
   })
 
-  app.post('/Comment/remove', async (req, reply) => {
+  app.post('/Comment/remove', { schema: fieldsSchema({ comment_id: LENGTH.id }) }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const comment = state.comments.find((c) => sameId(c.id, params(req).comment_id))

@@ -1,6 +1,6 @@
 // The discover portal's recommendations and news.
 import { pageOf } from '../../community.mjs'
-import { absolute } from '../../fields.mjs'
+import { PAGING, absolute, fieldsSchema } from '../../fields.mjs'
 
 export default function routes(app, { state, ok, params }) {
   const portal = () => state.portal || {}
@@ -10,7 +10,7 @@ export default function routes(app, { state, ok, params }) {
     return ok({ feed: feed.map((f) => ({ ...f, source: absolute(req, f.source) })), teacher, user })
   })
 
-  app.post('/common/getNews', async (req) => {
+  app.post('/common/getNews', { schema: fieldsSchema({ is_mobile_top: 10, ...PAGING }) }, async (req) => {
     const q = params(req)
     const top = q.is_mobile_top !== undefined && q.is_mobile_top !== ''
     const news = (portal().news || []).filter((n) => !top || String(n.is_mobile_top) === String(q.is_mobile_top))

@@ -1,10 +1,11 @@
 // Exhibition halls of a type, with the keyword in their title.
+import { LENGTH, PAGING, fieldsSchema } from '../../fields.mjs'
 import { absoluteUrl, pageOf } from '../../community.mjs'
 
 export default function routes(app, ctx) {
   const { state, ok, params } = ctx
 
-  app.post('/Exhibition/search', async (req) => {
+  app.post('/Exhibition/search', { schema: fieldsSchema({ typeid: LENGTH.id, isshow: 10, istop: 10, keyword: LENGTH.keyword, ...PAGING }) }, async (req) => {
     const p = params(req)
     // The portal asks for the featured hall (`istop` 1) of any type.
     const halls = (state.exhibitions || []).filter(

@@ -1,30 +1,16 @@
 // One work: show, publish, picture upload (kept in memory and served back), removal, its likes.
 import { absoluteUrl, feedView, findFeed, findUser, pageOf } from '../../community.mjs'
-import { parseRecord, sameId } from '../../fields.mjs'
+import { LENGTH, PAGING, fieldsSchema, parseRecord, sameId } from '../../fields.mjs'
+import { pictureKind, readUpload } from '../../uploads.mjs'
 
 const pad2 = (n) => String(n).padStart(2, '0')
 /** The server's display text of a moment, as the fixtures write it. */
 export const displayTime = (d) =>
   `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
 
-// Pictures are told by their first bytes, whatever type the client claims.
-const PICTURE_KINDS = [
-  { ext: 'png', mime: 'image/png', is: (b) => b.subarray(0, 4).toString('hex') === '89504e47' },
-  { ext: 'jpg', mime: 'image/jpeg', is: (b) => b.subarray(0, 3).toString('hex') === 'ffd8ff' },
-  { ext: 'gif', mime: 'image/gif', is: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  { ext: 'webp', mime: 'image/webp', is: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
-]
-
-/** The multipart fields and the one file of an upload, whatever their order. */
-async function readUpload(req) {
-  const fields = {}
-  let file
-  for await (const part of req.parts()) {
-    if (part.type === 'file') file = await part.toBuffer()
-    else fields[part.fieldname] = part.value
-  }
-  return { fields, file }
-}
+// The texts of a work: the title and teacher as long as the form's fields allow, the text capped.
+const FEED_TEXT_LIMITS = { title: 140, teacher: 140, content: LENGTH.text, topics_ids: 500 }
+const FEED_TEXT_NAMES = { title: '标题', teacher: '老师', content: '介绍', topics_ids: '话题' }
 
 export default function routes(app, ctx) {
   const { state, ok, fail, params, requireMember, nextId } = ctx
@@ -33,18 +19,20 @@ export default function routes(app, ctx) {
   state.favourites ||= []
   const uploads = new Map()
 
-  app.post('/Feed/show', async (req) => {
+  app.post('/Feed/show', { schema: fieldsSchema({ feed_id: LENGTH.id }) }, async (req) => {
     const feed = findFeed(state, params(req).feed_id)
     if (!feed) return fail(404, '作品不存在')
     return ok(feedView(ctx, req, feed))
   })
 
-  app.post('/Feed/update', async (req, reply) => {
+  app.post('/Feed/update', { schema: fieldsSchema({ feed_json: 3 * LENGTH.text, feed_create_time: 20 }) }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const p = params(req)
     const form = parseRecord(p.feed_json)
     if (!form) return fail(2, '参数错误')
+    const tooLong = Object.entries(FEED_TEXT_LIMITS).find(([field, max]) => String(form[field] ?? '').length > max)
+    if (tooLong) return fail(422, `${FEED_TEXT_NAMES[tooLong[0]]}最多${tooLong[1]}字`)
     const created = Number(p.feed_create_time)
     const madeAt = Number.isFinite(created) && created > 0 ? created : Date.now()
     const years = Math.floor((Date.now() - madeAt) / (365.25 * 86400000))
@@ -81,10 +69,11 @@ export default function routes(app, ctx) {
     if (!me) return reply
     if (!req.isMultipart()) return fail(2, '参数错误')
     const { fields, file } = await readUpload(req)
+    if (String(fields.feed_id ?? '').length > LENGTH.id) return fail(422, '请求参数有误：feed_id过长')
     const feed = findFeed(state, fields.feed_id)
     if (!feed) return fail(404, '作品不存在')
     if (!sameId(feed.creator_id, me.id)) return fail(405, '当前操作不被允许')
-    const kind = file && PICTURE_KINDS.find((k) => k.is(file))
+    const kind = pictureKind(file)
     if (!kind) return fail(400, '请上传图片')
     const rowid = 1 + Math.max(0, ...state.feeds.flatMap((f) => (f.imgs || []).map((i) => Number(i.rowid) || 0)))
     const name = `${rowid}.${kind.ext}`
@@ -100,7 +89,7 @@ export default function routes(app, ctx) {
     return reply.type(file.mime).send(file.data)
   })
 
-  app.post('/Feed/remove', async (req, reply) => {
+  app.post('/Feed/remove', { schema: fieldsSchema({ feed_id: LENGTH.id }) }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const feed = findFeed(state, params(req).feed_id)
@@ -115,7 +104,7 @@ export default function routes(app, ctx) {
   })
 
   // Newest like first.
-  app.post('/Like/feed_lists', async (req) => {
+  app.post('/Like/feed_lists', { schema: fieldsSchema({ feed_id: LENGTH.id, ...PAGING }) }, async (req) => {
     const p = params(req)
     const feed = findFeed(state, p.feed_id)
     if (!feed) return fail(404, '作品不存在')

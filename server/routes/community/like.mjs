@@ -1,10 +1,11 @@
 // Likes of works: "/Like/feed" toggles the signed-in member's like and moves the count.
+import { LENGTH, fieldsSchema } from '../../fields.mjs'
 import { findFeed } from '../../community.mjs'
 
 export default function routes(app, ctx) {
   const { state, ok, fail, params, requireMember } = ctx
 
-  app.post('/Like/feed', async (req, reply) => {
+  app.post('/Like/feed', { schema: fieldsSchema({ feed_id: LENGTH.id }) }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const feed = findFeed(state, params(req).feed_id)

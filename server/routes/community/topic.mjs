@@ -1,6 +1,6 @@
 // Topics (contests): the list, one topic as the viewer sees it, follows, and the participants.
 import { findUser, pageOf, setPair } from '../../community.mjs'
-import { sameId, text } from '../../fields.mjs'
+import { LENGTH, PAGING, fieldsSchema, sameId, text } from '../../fields.mjs'
 import { creatorOf, userFor } from './user.mjs'
 
 const DAY_MS = 86400000
@@ -18,11 +18,12 @@ export default function routes(app, ctx) {
     delete topic.ends_in_days
   }
 
+  const topicSchema = fieldsSchema({ topic_id: LENGTH.id })
   const topicById = (id) => state.topics.find((t) => sameId(t.id, id))
   const follows = (viewer, topic) => !!viewer && state.topic_follows.some((f) => sameId(f.uid, viewer.id) && sameId(f.topic_id, topic.id))
   const topicFor = (topic, viewer) => ({ ...topic, is_focused: follows(viewer, topic) })
 
-  app.post('/Topic/search', async (req) => {
+  app.post('/Topic/search', { schema: fieldsSchema({ keyword: LENGTH.keyword, is_underway: 10, ...PAGING }) }, async (req) => {
     const viewer = member(req)
     const q = params(req)
     const keyword = text(q.keyword).trim()
@@ -32,14 +33,14 @@ export default function routes(app, ctx) {
     return ok(pageOf(found, q).map((t) => topicFor(t, viewer)))
   })
 
-  app.post('/Topic/show', async (req) => {
+  app.post('/Topic/show', { schema: topicSchema }, async (req) => {
     const topic = topicById(params(req).topic_id)
     if (!topic) return fail(404, '赛事不存在')
     return ok(topicFor(topic, member(req)))
   })
 
   function followRoute(path, follow) {
-    app.post(path, async (req, reply) => {
+    app.post(path, { schema: topicSchema }, async (req, reply) => {
       const viewer = requireMember(req, reply)
       if (!viewer) return reply
       const topic = topicById(params(req).topic_id)
@@ -52,7 +53,7 @@ export default function routes(app, ctx) {
   followRoute('/Topic/unfollow', false)
 
   // Participants: the painters of the works entered, each once, in the order of their works.
-  app.post('/Topic/userlist', async (req) => {
+  app.post('/Topic/userlist', { schema: fieldsSchema({ topic_id: LENGTH.id, ...PAGING }) }, async (req) => {
     const q = params(req)
     const viewer = member(req)
     const ids = []

@@ -1,7 +1,7 @@
 // Community users: records as one member sees another, counters, search, follows and fans,
 // the member's topics and the charity ranking.
 import { findUser, pageOf, setPair } from '../../community.mjs'
-import { absolute, sameId, text } from '../../fields.mjs'
+import { LENGTH, PAGING, absolute, fieldsSchema, sameId, text } from '../../fields.mjs'
 
 /** The painter of a work, whichever way the fixture names it. */
 export const creatorOf = (feed) => feed?.creator_id ?? feed?.creator?.id
@@ -14,10 +14,15 @@ export function relationOf(state, viewerId, userId) {
   return (has(viewerId, userId) ? 1 : 0) + (has(userId, viewerId) ? 2 : 0)
 }
 
-/** A user record as the viewer sees it: with the viewer's relation, the phone number only for oneself. */
+/**
+ * A user record as the viewer sees it, with the viewer's relation: one's own record whole, another
+ * member's without the phone number, the real name and the shop account.
+ */
 export function userFor(state, user, viewer) {
-  const own = viewer && sameId(viewer.id, user.id)
-  return { ...user, mobile: own ? user.mobile : '', relation: relationOf(state, viewer?.id, user.id) }
+  const relation = relationOf(state, viewer?.id, user.id)
+  if (viewer && sameId(viewer.id, user.id)) return { ...user, relation }
+  const { account, parent_promo_code, ...shown } = user
+  return { ...shown, mobile: '', real_name: '', relation }
 }
 
 export default function routes(app, ctx) {
@@ -29,7 +34,7 @@ export default function routes(app, ctx) {
   const feedsOf = (uid) => (state.feeds || []).filter((f) => sameId(creatorOf(f), uid))
   const likesReceived = (uid) => feedsOf(uid).reduce((sum, f) => sum + (Number(f.like_count) || 0), 0)
 
-  app.post('/User/userinfo', async (req) => {
+  app.post('/User/userinfo', { schema: fieldsSchema({ uid: LENGTH.id }) }, async (req) => {
     const viewer = member(req)
     const uid = text(params(req).uid) || text(viewer?.id)
     const user = findUser(state, uid)
@@ -37,7 +42,7 @@ export default function routes(app, ctx) {
     return ok(userFor(state, user, viewer))
   })
 
-  app.post('/User/interaction', async (req) => {
+  app.post('/User/interaction', { schema: fieldsSchema({ uid: LENGTH.id }) }, async (req) => {
     const uid = text(params(req).uid) || text(member(req)?.id)
     if (!uid) return ok({ feed_num: 0, follows_num: 0, fans_num: 0 })
     return ok({
@@ -47,17 +52,18 @@ export default function routes(app, ctx) {
     })
   })
 
-  app.post('/User/search', async (req) => {
+  app.post('/User/search', { schema: fieldsSchema({ keyword: LENGTH.keyword, ...PAGING }) }, async (req) => {
     const viewer = member(req)
     const q = params(req)
     const keyword = text(q.keyword).trim()
-    const found = state.users.filter((u) => !keyword || text(u.name).includes(keyword) || text(u.real_name).includes(keyword))
+    // by the name members show each other; an empty keyword finds nobody
+    const found = keyword ? state.users.filter((u) => text(u.name).includes(keyword)) : []
     return ok(pageOf(found, q).map((u) => userFor(state, u, viewer)))
   })
 
   /** Follow or unfollow `target_uid`; answers code 0 once the relation is stored. */
   function followRoute(path, follow) {
-    app.post(path, async (req, reply) => {
+    app.post(path, { schema: fieldsSchema({ target_uid: LENGTH.id }) }, async (req, reply) => {
       const viewer = requireMember(req, reply)
       if (!viewer) return reply
       const target = findUser(state, params(req).target_uid)
@@ -72,7 +78,7 @@ export default function routes(app, ctx) {
 
   /** The viewer's follows or fans, newest relation first. */
   function relationList(path, pick) {
-    app.post(path, async (req, reply) => {
+    app.post(path, { schema: fieldsSchema(PAGING) }, async (req, reply) => {
       const viewer = requireMember(req, reply)
       if (!viewer) return reply
       const ids = state.follows.map((f) => pick(f, viewer.id)).filter((id) => id !== undefined).reverse()
@@ -84,7 +90,7 @@ export default function routes(app, ctx) {
   relationList('/User/fans', (f, me) => (sameId(f.target_uid, me) ? f.uid : undefined))
 
   // The member's topics: those followed and those entered with a work.
-  app.post('/User/topics', async (req, reply) => {
+  app.post('/User/topics', { schema: fieldsSchema(PAGING) }, async (req, reply) => {
     const viewer = requireMember(req, reply)
     if (!viewer) return reply
     const entered = new Set(feedsOf(viewer.id).flatMap((f) => (f.topics || []).map((t) => text(t.topic_id))))
@@ -94,7 +100,7 @@ export default function routes(app, ctx) {
   })
 
   // The users whose works received the most likes.
-  app.post('/User/getCiShanJia', async (req) => {
+  app.post('/User/getCiShanJia', { schema: fieldsSchema({ nums: 10 }) }, async (req) => {
     const nums = Math.min(Math.max(Math.trunc(Number(params(req).nums)) || 6, 1), 50)
     const ranked = state.users
       .map((u) => ({ id: u.id, name: u.name, icon_url: absolute(req, u.icon_url), tlike_count: likesReceived(u.id) }))

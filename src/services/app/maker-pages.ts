@@ -46,9 +46,40 @@ export function isWebAddress(url: string): boolean {
   return !!parts && !!parts.authority && (parts.scheme === 'http:' || parts.scheme === 'https:')
 }
 
+const dotSegment = (s: string) => /^(\.|%2e)$/i.test(s)
+const dotDotSegment = (s: string) => /^(\.|%2e){2}$/i.test(s)
+
+/** A path with its "." and ".." segments resolved (also written "%2e", and "\\" as "/"), as the web view loads it. */
+export function resolvedPath(path: string): string {
+  const out: string[] = []
+  const segments = path.replace(/\\/g, '/').split('/').slice(1)
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1
+    if (dotDotSegment(segment)) {
+      out.pop()
+      if (last) out.push('')
+    } else if (dotSegment(segment)) {
+      if (last) out.push('')
+    } else out.push(segment)
+  })
+  return path ? `/${out.join('/')}` : ''
+}
+
+/** The path of an address as it resolves; "" for an unreadable one. */
+const pathOf = (url: string) => resolvedPath(parseUrl(url)?.path ?? '')
+
 /** A maker member page: "/AppLink/MoreSetting" on exactly `hostUrl`'s origin. */
 export function isMemberLink(url: string, hostUrl = mConfig.hostUrl): boolean {
-  return isHostOrigin(url, hostUrl) && parseUrl(url)!.path.startsWith('/AppLink/MoreSetting')
+  return isHostOrigin(url, hostUrl) && pathOf(url).startsWith('/AppLink/MoreSetting')
+}
+
+/** The system's platform name ("android", "ios"; "" when it cannot be read), as member queries carry it. */
+export function platformName(): string {
+  try {
+    return String(uni.getSystemInfoSync().platform || '')
+  } catch {
+    return ''
+  }
 }
 
 const hostnameOf = (authority: string) => authority.replace(/^.*@/, '').replace(/:\d+$/, '')
@@ -76,7 +107,8 @@ export function isNoSharePage(url: string, hostUrl = mConfig.hostUrl): boolean {
   const parts = parseUrl(url)
   const host = hostParts(hostUrl)
   if (!parts || !host || parts.authority !== host.authority) return false
-  return parts.path.startsWith('/Message/') || parts.path.startsWith('/topic/userlist')
+  const path = resolvedPath(parts.path)
+  return path.startsWith('/Message/') || path.startsWith('/topic/userlist')
 }
 
 function withQuery(parts: UrlParts, pairs: string[]): string {

@@ -1,18 +1,17 @@
 // The discover portal: its blocks' loads, and where a tap in a block leads.
 import { reactive } from 'vue'
 import type { ExhibitionItem, FeedInfo } from '@/types/community'
-import type { UserInfo } from '@/store'
 import { communityApi } from '@/api/community'
 import { mConfig } from '@/config/index.config'
 import { http } from '@/utils/request'
-import { readRecord, readText } from '@/utils/storage'
 import { FormatDate, VarIsNull } from '../app/common'
 import { mHelper } from '../app/helper'
 import { mRouter } from '../app/router'
 import { gotoweb } from '../app/webPage'
 import { recordsOf } from '../app/paging'
 import { thumbnailOf } from './records'
-import { formatterImg, getWebQueryUrl, isWebLink, newsHomeUrl } from './portal-links'
+import { formatterImg, getWebQueryUrl, isHostLink, isWebLink, newsHomeUrl } from './portal-links'
+import { platformName } from '../app/maker-pages'
 
 /** An item of "/common/getSettingItem": a banner, advert, headline or ranking banner. */
 export interface SettingItem {
@@ -118,8 +117,6 @@ export function useDiscoverPortal(options: PortalOptions) {
     newsList: [] as NewsItem[],
     loading: true,
     today: '',
-    userInfo: undefined as UserInfo | undefined,
-    token: '',
   })
   // One message per load for answers that hold no readable list; the blocks keep what they showed.
   let reportedUnreadable = false
@@ -232,12 +229,6 @@ export function useDiscoverPortal(options: PortalOptions) {
     portal.loading = false
   }
 
-  /** The stored member and token, for the member query of grid links. */
-  function readMember() {
-    portal.userInfo = readRecord<UserInfo>('userInfo')
-    portal.token = readText('accessToken')
-  }
-
   function goto(kind: unknown, value: unknown) {
     const target = value === undefined || value === null ? '' : String(value)
     if (kind === 'find') return mRouter.push({ route: '/pages/lmrl/topic/index' })
@@ -284,13 +275,16 @@ export function useDiscoverPortal(options: PortalOptions) {
     if (moreLinks[key]) gotoweb(`${mConfig.hostUrl}${moreLinks[key]}`, '')
   }
 
+  /**
+   * A grid tap opens its link; a link of the maker site gets the member query from the web page as
+   * it loads (never in the route), any other one the platform and `self` here.
+   */
   function gridClick(index: number) {
     const entry = portal.gridList[index]
     if (!entry) return
-    const url = options.memberQuery
-      ? getWebQueryUrl(entry.url, { token: portal.token, id: portal.userInfo?.id, mobile: portal.userInfo?.mobile, platform: uni.getSystemInfoSync().platform || '' })
-      : entry.url
-    gotoweb(url, entry.name)
+    if (!options.memberQuery) return gotoweb(entry.url, entry.name)
+    if (isHostLink(entry.url)) return gotoweb(entry.url, entry.name, { member: true })
+    gotoweb(getWebQueryUrl(entry.url, { token: '', id: '', mobile: '', platform: platformName() }), entry.name)
   }
 
   function advClick(index: number) {
@@ -324,7 +318,7 @@ export function useDiscoverPortal(options: PortalOptions) {
     return options.thumbnails ? thumbnailOf(url) : url
   }
 
-  return { portal, initData, readMember, goto, moreClick, gridClick, advClick, noticeClick, rankingClick, formatDate, image, cover }
+  return { portal, initData, goto, moreClick, gridClick, advClick, noticeClick, rankingClick, formatDate, image, cover }
 }
 
 export type DiscoverPortal = ReturnType<typeof useDiscoverPortal>

@@ -8,6 +8,7 @@ import {
   isWebAddress,
   memberLink,
   originOf,
+  resolvedPath,
   shareableUrl,
 } from '@/services/app/maker-pages'
 import { readWebMessage } from '@/services/app/web-message'
@@ -30,6 +31,26 @@ describe('member links of the in-app web page', () => {
     expect(memberLink(url, member, 'a+b', 'android', host)).toBe(expected)
   })
 
+  it.each([
+    ['a member path climbing out of itself', `${host}/AppLink/MoreSetting/../../evil`, false],
+    ['the same with encoded dots', `${host}/AppLink/MoreSetting/%2e%2E/%2e./x`, false],
+    ['a path that resolves into the member pages', `${host}/feed/../AppLink/./MoreSetting/mall`, true],
+    ['back-slashes as separators', `${host}/AppLink\\MoreSetting\\..\\..\\x`, false],
+  ])('compares %s after its dot segments are resolved', (_case, url, member) => {
+    expect(isMemberLink(url, host)).toBe(member)
+  })
+
+  it.each([
+    ['/a/./b/../c', '/a/c'],
+    ['/a/b/..', '/a/'],
+    ['/../../x', '/x'],
+    ['/a/%2E%2e/b', '/b'],
+    ['', ''],
+    ['/', '/'],
+  ])('resolves %s to %s', (path, resolved) => {
+    expect(resolvedPath(path)).toBe(resolved)
+  })
+
   it('carries an empty token, id and phone while nobody is signed in', () => {
     expect(memberLink(`${host}/AppLink/MoreSetting`, undefined, '', 'ios', host)).toBe(`${host}/AppLink/MoreSetting?token=&rid=&phone=&os=ios`)
   })
@@ -44,6 +65,7 @@ describe('member links of the in-app web page', () => {
     expect(isNoSharePage(`${host}/Message/list`, host)).toBe(true)
     expect(isNoSharePage('http://m.lumarel.example/topic/userlist/12', host)).toBe(true)
     expect(isNoSharePage(`${host}/topic/detail2/12`, host)).toBe(false)
+    expect(isNoSharePage(`${host}/x/../Message/list`, host)).toBe(true)
   })
 
   it.each([

@@ -80,6 +80,31 @@ describe('sign-in gate', () => {
   })
 })
 
+describe('a stored token that cannot be sent as a header', () => {
+  it.each([
+    ['a line break', 'tok\nX-Evil: 1'],
+    ['a control character', 'tok\u0000'],
+    ['a character outside Latin-1', 'tok画'],
+  ])('with %s counts as none: signed out once with the usual dialog, open calls still go out', async (_case, stored) => {
+    fake.storage.set('accessToken', stored)
+    fake.answer('/Feed/show', { data: { code: 0, message: 'ok', data: { id: 1 } } })
+    await expect(http.post2('/Feed/show', { feed_id: 1 })).resolves.toMatchObject({ data: { id: 1 } })
+    await expect(http.post2('/Like/feed', { feed_id: 1 })).rejects.toBeInstanceOf(SignInRequired)
+    expect(fake.requests.map((r) => [r.url, r.header.token])).toEqual([[`${base}/Feed/show`, '']])
+    expect(fake.storage.has('accessToken')).toBe(false)
+    expect(fake.modals.map((m) => m.content)).toEqual(['会话已过期，是否跳转登录页面？'])
+  })
+
+  it('a protected call that meets it first is not sent and opens no second page over the dialog', async () => {
+    fake.storage.set('accessToken', 'tok\r\n')
+    fake.modalAnswer = { confirm: false, cancel: true }
+    await expect(http.post2('/Like/feed', { feed_id: 1 })).rejects.toBeDefined()
+    expect(fake.requests).toHaveLength(0)
+    expect(fake.navigations).toHaveLength(0)
+    expect(fake.modals).toHaveLength(1)
+  })
+})
+
 describe('verbs', () => {
   beforeEach(() => fake.answer('/', { data: { code: 200, message: 'OK', data: null } }))
 

@@ -68,15 +68,17 @@ describe('where a portal item leads', () => {
 })
 
 describe('grid taps', () => {
-  it('add the member query of the member stored at the last show', () => {
+  it('open a maker link with the member flag and no member query in the route', () => {
     const portal = portalOf()
     portal.initData()
     fake.storage.set('accessToken', 't/1')
-    fake.storage.set('userInfo', JSON.stringify({ id: 4, mobile: '' }))
-    portal.readMember()
+    fake.storage.set('userInfo', JSON.stringify({ id: 4, mobile: '13800000001' }))
     portal.gridClick(0)
-    expect(opened()).toBe(`web ${host}/LMRLTopics/ProfitList?token=t%252F1&rid=4&phone=&os=android&self=true`)
-    expect(new URLSearchParams(fake.navigations.at(-1)!.url!.split('?')[1]).get('title')).toBe('领福利')
+    expect(opened()).toBe(`web ${host}/LMRLTopics/ProfitList`)
+    const route = new URLSearchParams(fake.navigations.at(-1)!.url!.split('?')[1])
+    expect(route.get('member')).toBe('1')
+    expect(route.get('title')).toBe('领福利')
+    expect(fake.navigations.at(-1)!.url).not.toMatch(/t%2F1|t%252F1|13800000001/)
   })
 
   it('go out unchanged on the second discover page', () => {

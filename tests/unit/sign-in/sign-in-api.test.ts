@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 // @ts-ignore plain ESM server module
 import { createServer } from '../../../server/app.mjs'
+// @ts-ignore plain ESM server module
+import { standInProof } from '../../../server/provider-proofs.mjs'
 import { devSmsSignKey } from '@/config/sms-sign-key.mjs'
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')
@@ -39,11 +41,57 @@ describe('the local sign-in API', () => {
     expect((await post('/User/Login', { mobile: '13900000001', vcode: code, code })).code).toBe(422)
   })
 
-  it('an app account sent along with a code sign-in signs that member in later on its own', async () => {
+  it('a proven app account sent along with a code sign-in signs that member in later on its own', async () => {
+    const uid = standInProof('app:qq', 'q-9')
     const code = await sendCode('13800000002')
-    await post('/User/Login', { mobile: '13800000002', source: 'qq', source_uid: 'q-9', vcode: code, code })
-    const later = await post('/User/Login', { source: 'qq', source_uid: 'q-9', source_name: 'Q', gender: '1', login_os: 'android' })
+    await post('/User/Login', { mobile: '13800000002', source: 'qq', source_uid: uid, vcode: code, code })
+    const later = await post('/User/Login', { source: 'qq', source_uid: uid, source_name: 'Q', gender: '1', login_os: 'android' })
     expect(later.data.id).toBe(2)
+  })
+
+  it('a bare open id neither signs in nor gets linked by a code sign-in, and a linked account stays with its member', async () => {
+    const bare = { source: 'qq', source_uid: 'q-9', source_name: 'Q', gender: '1', icon_url: '', login_os: 'android' }
+    expect(await post('/User/Login', bare)).toMatchObject({ code: 422, message: '授权失败，请重试' })
+    const code = await sendCode('13800000002')
+    expect((await post('/User/Login', { mobile: '13800000002', ...bare, vcode: code, code })).code).toBe(0)
+    expect(app.ctx.state.appAccounts).toEqual([])
+
+    const uid = standInProof('app:qq', 'q-9')
+    const first = await sendCode('13800000001')
+    await post('/User/Login', { mobile: '13800000001', source: 'qq', source_uid: uid, vcode: first, code: first })
+    const other = await sendCode('13800000003')
+    await post('/User/Login', { mobile: '13800000003', source: 'qq', source_uid: uid, vcode: other, code: other })
+    expect((await post('/User/Login', { source: 'qq', source_uid: uid })).data.id).toBe(1)
+    // a proof for another provider is no proof for this one
+    expect((await post('/User/Login', { source: 'sina', source_uid: uid })).code).toBe(422)
+  })
+
+  it('a code is spent after 5 wrong tries, even for the right code afterwards', async () => {
+    const code = await sendCode('13900000001')
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) expect((await post('/User/Login', { mobile: '13900000001', vcode: wrong, code: wrong })).code).toBe(422)
+    expect(await post('/User/Login', { mobile: '13900000001', vcode: code, code })).toMatchObject({ code: 422, message: '验证码错误或已过期' })
+  })
+
+  it('codes are 6 digits; a second one for the number within 60 s is refused, and 10 a day at most', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      expect(await sendCode('13900000001')).toMatch(/^\d{6}$/)
+      expect(await post('/SMS/sendcode', signed('13900000001'))).toMatchObject({ code: 429 })
+      vi.advanceTimersByTime(59_000)
+      expect((await post('/SMS/sendcode', signed('13900000001'))).code).toBe(429)
+      vi.advanceTimersByTime(1_000)
+      for (let i = 1; i < 10; i++) {
+        expect((await post('/SMS/sendcode', signed('13900000001'))).code).toBe(0)
+        vi.advanceTimersByTime(60_000)
+      }
+      expect(await post('/SMS/sendcode', signed('13900000001'))).toMatchObject({ code: 429, message: '今日验证码发送次数已达上限' })
+      expect((await post('/SMS/sendcode', signed('13900000002'))).code).toBe(0)
+      vi.advanceTimersByTime(24 * 3600_000)
+      expect((await post('/SMS/sendcode', signed('13900000001'))).code).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('binding needs a signed-in member and a number nobody else has', async () => {
