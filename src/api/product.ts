@@ -1,5 +1,7 @@
 // Shop API: products, cart and orders.
 export const productApi = {
+  evaluateList: '/vendora/v1/product/evaluate/index',
+  evaluateStat: '/vendora/v1/product/evaluate-stat/view',
   productDetail: '/vendora/v1/product/view',
   productList: '/vendora/v1/product/index',
   productCate: '/vendora/v1/product/cate',
