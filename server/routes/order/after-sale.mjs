@@ -32,7 +32,7 @@ const applicationBody = {
   required: ['id', 'refund_type'],
   properties: {
     id: idField,
-    refund_type: { anyOf: [{ type: 'integer', enum: [1, 2] }, { type: 'string', enum: ['1', '2'] }] },
+    refund_type: { type: 'string', enum: ['1', '2'] },
     refund_reason: { type: 'string', enum: ['', ...REFUND_REASONS] },
     refund_explain: { type: 'string', maxLength: 140 },
     refund_evidence: { type: 'string', maxLength: 4000 },
