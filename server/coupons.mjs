@@ -4,7 +4,7 @@
 //   { id, title, type ("1" money off, else discount), money, discount (per cent paid), at_least,
 //     range_type (2: only `product_ids`), product_ids, term_of_validity_type ("1": `fixed_term` days
 //     from receipt, else start_time..end_time), fixed_term, start_time, end_time, max_fetch (0: no limit),
-//     get_count, total (sheets issued), in_centre (offered in the coupon centre), merchant, usableProduct }
+//     get_count, total (sheets issued), in_centre (offered in the coupon centre), merchant }
 // state.shop_member_coupons: coupons members hold, one record per sheet:
 //   { id, member_id, template_id, fetch_time, start_time, end_time (the holder's own window),
 //     use_time (0 while unused), use_order_id, cleared (removed from the expired list) }
@@ -40,8 +40,17 @@ export function percentageLeft(template) {
   return String(Math.max(0, Math.floor(((total - Number(template.get_count || 0)) * 100) / total)))
 }
 
+/** The catalogue products a restricted template applies to, named "【name】sketch". */
+function usableProducts(state, template) {
+  if (Number(template.range_type) !== 2) return []
+  return (template.product_ids || [])
+    .map((id) => (state.shop_products || []).find((p) => sameId(p.id, id)))
+    .filter(Boolean)
+    .map((p) => ({ id: p.id, name: `【${text(p.name)}】${text(p.sketch)}` }))
+}
+
 /** The fields a coupon line is drawn from, as the app reads them. */
-function terms(template) {
+function terms(state, template) {
   return {
     title: text(template.title),
     type: text(template.type),
@@ -51,7 +60,7 @@ function terms(template) {
     term_of_validity_type: text(template.term_of_validity_type),
     fixed_term: Number(template.fixed_term) || 0,
     merchant: template.merchant || null,
-    usableProduct: Number(template.range_type) === 2 ? template.usableProduct || [] : [],
+    usableProduct: usableProducts(state, template),
   }
 }
 
@@ -59,7 +68,7 @@ function terms(template) {
 export function templateView(state, template, memberId) {
   return {
     id: template.id,
-    ...terms(template),
+    ...terms(state, template),
     start_time: Number(template.start_time) || 0,
     end_time: Number(template.end_time) || 0,
     range_type: String(template.range_type ?? 1),
@@ -75,7 +84,7 @@ export function heldView(state, record) {
   const template = templateById(state, record.template_id) || {}
   return {
     id: record.id,
-    ...terms(template),
+    ...terms(state, template),
     start_time: Number(record.start_time) || 0,
     end_time: Number(record.end_time) || 0,
     use_time: Number(record.use_time) || 0,

@@ -210,7 +210,10 @@ export function priceSubmission(state, member, body) {
     address = given(body.address_id) ? findAddress(state, member, body.address_id) : undefined
     if (!address) return '请选择收货地址'
   }
-  if (mode === 4 && !text(body.distribution_time_out).trim()) return '请选择配送时间'
+  if (mode === 4) {
+    const slots = deliveryDays(settings).flatMap((d) => d.time.map((t) => `${d.day} ${t.explain}`))
+    if (!slots.includes(text(body.distribution_time_out))) return '请选择配送时间'
+  }
   let pickup
   if (mode === 2) {
     const points = settings.pickup?.list || []
@@ -240,6 +243,8 @@ export function priceSubmission(state, member, body) {
   if (given(body.invoice_id)) {
     invoice = findInvoiceTitle(state, member, body.invoice_id)
     if (!invoice) return '发票抬头不存在'
+    const contents = settings.invoice?.list || []
+    if (given(body.invoice_content) && !contents.includes(text(body.invoice_content))) return '发票内容错误'
   }
   const pointMoney = pointMoneyCents(usePoint, points.rate)
   const taxRate = settings.invoice?.order_invoice_tax

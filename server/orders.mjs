@@ -192,11 +192,11 @@ export function savePeerPay(state, order, leaveWord) {
   return record
 }
 
-/** The order as its owner reads it: with `peer_pay` status 1 while a friend payment is open. */
+/** The order as its owner reads it: `peer_pay` status 1 while a friend may still pay it, else 2. */
 export function orderWithPeerPay(state, order) {
   const record = peerPayOf(state, order)
   const view = orderView(order)
-  if (record) view.peer_pay = { status: record.pay_status === '0' ? '1' : '2' }
+  if (record) view.peer_pay = { status: record.pay_status === '0' && payableState(order) ? '1' : '2' }
   return view
 }
 

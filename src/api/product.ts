@@ -2,6 +2,9 @@
 export const productApi = {
   evaluateList: '/vendora/v1/product/evaluate/index',
   evaluateStat: '/vendora/v1/product/evaluate-stat/view',
+  indexList: '/vendora/v1/index/index',
+  indexPreview: '/vendora/v1/index/preview',
+  indexActivity: '/vendora/v1/index/activity',
   productDetail: '/vendora/v1/product/view',
   productList: '/vendora/v1/product/index',
   productCate: '/vendora/v1/product/cate',

@@ -71,7 +71,7 @@ export default function routes(app, ctx) {
   app.get(`${SHOP}/cart/count`, async (req, reply) => {
     const member = requireMember(req, reply)
     if (!member) return reply
-    return okShop(linesOf(state, member).filter((l) => Number(l.status) === 1).length)
+    return okShop(linesOf(state, member).filter((l) => Number(currentLine(state, l).line.status) === 1).length)
   })
 
   const skuId = numberOrText(20)

@@ -3,6 +3,7 @@
 // is "订单不存在".
 import { text } from '../../fields.mjs'
 import { absoluteUrl, pageOf } from '../../community.mjs'
+import { findInvoiceTitle } from '../../invoices.mjs'
 import { ORDER_NOT_FOUND, findMemberOrder, memberOrders, nowSeconds, orderWithPeerPay, setOrderStatus, idField, pageField, codeField } from '../../orders.mjs'
 
 import { membersOnly } from '../../members.mjs'
@@ -134,22 +135,25 @@ export default function routes(app, ctx) {
     async (req) => {
       const { member, order, error } = ownOrder(req, req.body.order_id)
       if (error) return error
-      const title = (state.invoices || []).find((t) => text(t.id) === text(req.body.invoice_id) && text(t.member_id) === text(member.id))
+      const title = findInvoiceTitle(state, member, req.body.invoice_id)
       if (!title) return fail(404, '发票抬头不存在')
       const contents = text(state.shop_config?.order_invoice_content).split(',').filter(Boolean)
       if (!contents.includes(req.body.invoice_content)) return fail(422, '发票内容有误')
       if (order.invoice) return fail(422, '该订单已申请发票')
       if (['-4', '0', '202'].includes(order.order_status) || !(Number(order.pay_money) > 0)) return fail(422, '该订单不能申请发票')
       order.invoice = { type: text(title.type), title: text(title.title), content: req.body.invoice_content }
-      state.invoice_history ||= []
-      state.invoice_history.push({
-        id: state.invoice_history.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0) + 1,
+      state.invoice_records ||= []
+      state.invoice_records.push({
+        id: state.invoice_records.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0) + 1,
         member_id: member.id,
         order_id: order.id,
         order_sn: order.order_sn,
-        ...order.invoice,
+        title: text(title.title),
+        content: req.body.invoice_content,
         tax_money: text(order.tax_money || '0.00'),
-        created_at: String(nowSeconds()),
+        type: title.type,
+        duty_paragraph: text(title.duty_paragraph),
+        created_at: nowSeconds(),
       })
       return okShop(null)
     },

@@ -1,6 +1,7 @@
 // The order's codes and the labels that name them: order state, line state and delivery mode,
 // and the detail's time line. Codes arrive as text and compare by numeric value.
 import { mConstDataConfig, type StatusLabel } from '@/config/constData.config'
+import { secondsLeft } from '@/utils/seconds-left'
 import type { Code, OrderDetail, OrderProduct, OrderTimeLine, Seconds } from '@/types/order'
 
 /** Order states. */
@@ -68,7 +69,5 @@ export function orderTimeLine(order: Partial<OrderDetail>): OrderTimeLine[] {
 
 /** Whole seconds from `nowMs` until `close_time`, never below 0. */
 export function secondsToClose(order: Pick<OrderDetail, 'close_time'>, nowMs = Date.now()): number {
-  const close = Number(order.close_time)
-  if (!Number.isFinite(close)) return 0
-  return Math.max(0, Math.floor(close - nowMs / 1000))
+  return secondsLeft(order.close_time, nowMs)
 }

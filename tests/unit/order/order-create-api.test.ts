@@ -100,6 +100,8 @@ describe('order preview and creation', () => {
     ['no address for logistics', { shipping_type: 1 }, '请选择收货地址'],
     ["another member's address", { shipping_type: 1, address_id: 4 }, '请选择收货地址'],
     ['local delivery without a time', { shipping_type: 4, address_id: 1 }, '请选择配送时间'],
+    ['local delivery at a time not offered', { shipping_type: 4, address_id: 1, distribution_time_out: '2020-01-01 09:00-12:00' }, '请选择配送时间'],
+    ['an invoice content not offered', { shipping_type: 2, pickup_id: 1, invoice_id: 1, invoice_content: '<b>x</b>' }, '发票内容错误'],
     ['an unknown pickup point', { shipping_type: 2, pickup_id: 9 }, '请选择自提点'],
     ['points above the cap', { shipping_type: 2, pickup_id: 1, use_point: 999999 }, '最多可使用 1260 积分'],
     ['a coupon below its threshold', { shipping_type: 2, pickup_id: 1, coupon_id: 11 }, '不满足优惠券使用条件~'],
@@ -109,6 +111,14 @@ describe('order preview and creation', () => {
     expect(await post('/vendora/v1/order/create', { ...order, buyer_message: '', ...body })).toMatchObject({ code: 422, message })
     expect(app.ctx.state.orders.length).toBe(orders)
     expect(cartOf(1)).toEqual([1, 2, 3, 4, 5, 6])
+  })
+
+  it('local delivery at an offered day and slot takes the address and the local fee', async () => {
+    const p = (await get('/vendora/v1/order/preview?type=cart&data=1,2,3')).data
+    const day = p.local_distribution_config.list[0]
+    const slot = `${day.day} ${day.time[1].explain}`
+    const a = await post('/vendora/v1/order/create', { ...order, shipping_type: 4, address_id: 1, distribution_time_out: slot })
+    expect(app.ctx.state.orders.find((o: any) => o.id === a.data.id)).toMatchObject({ shipping_money: '5.00', distribution_time_out: slot, receiver_name: '王朵朵' })
   })
 
   it('pickup is free above the threshold by the payable total without freight, else its fee', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
 import { createServer } from '../../../server/app.mjs'
 // @ts-ignore plain ESM server module
-import { addOrder, allOrders, findMemberOrder } from '../../../server/orders.mjs'
+import { addOrder, allOrders, dispatchOrder, findMemberOrder, readyForPickup } from '../../../server/orders.mjs'
 
 let app: any
 const quiet = { log() {}, info() {}, error() {} }
@@ -81,16 +81,29 @@ describe('the member\'s orders', () => {
     expect(findMemberOrder(app.ctx.state, member(1), order.id)).toBeUndefined()
   })
 
+  it('lets the merchant step dispatch a paid order by courier, or ready a pickup order', async () => {
+    dispatchOrder(findMemberOrder(app.ctx.state, member(1), 4), { company: '中通快递', expressNo: 'ZT1' })
+    const shipped = (await get('/vendora/v1/member/order/view?id=4', tokenOf(1))).data
+    expect(shipped).toMatchObject({ order_status: '2', company_name: '中通快递' })
+    expect(shipped.product.every((l: any) => l.shipping_status === '1' && l.order_status === '2')).toBe(true)
+    expect(shipped).not.toHaveProperty('parcels')
+    expect(findMemberOrder(app.ctx.state, member(1), 4).parcels[0]).toMatchObject({ express_no: 'ZT1', shipping_type: '1' })
+    readyForPickup(findMemberOrder(app.ctx.state, member(1), 5))
+    expect((await get('/vendora/v1/member/order/view?id=5', tokenOf(1))).data).toMatchObject({ order_status: '2', pickup: { name: '彩虹画材西湖店' } })
+  })
+
   it('requests an invoice once, for a paid order and a title of the member\'s, and logs it', async () => {
-    app.ctx.state.invoices = [{ id: 5, member_id: 1, type: 1, title: '童心画室' }]
+    app.ctx.state.member_invoices.push({ id: 5, member_id: 1, type: 1, title: '童心画室', duty_paragraph: '' })
+    const records = app.ctx.state.invoice_records.length
     const ask = (order_id: number, invoice_content = '商品明细', invoice_id = 5) => post('/vendora/v1/member/order/invoice-create', tokenOf(1), { order_id, invoice_id, invoice_content })
     expect(await ask(1)).toMatchObject({ code: 422 })
     expect(await ask(4, '礼品')).toMatchObject({ code: 422 })
-    expect(await ask(4, '商品明细', 6)).toMatchObject({ code: 404 })
+    expect(await ask(4, '商品明细', 3)).toMatchObject({ code: 404 })
     expect(await ask(4)).toMatchObject({ code: 200 })
     expect(await ask(4)).toMatchObject({ code: 422 })
     expect((await get('/vendora/v1/member/order/view?id=4', tokenOf(1))).data.invoice).toEqual({ type: '1', title: '童心画室', content: '商品明细' })
-    expect(app.ctx.state.invoice_history).toHaveLength(1)
+    expect(app.ctx.state.invoice_records).toHaveLength(records + 1)
+    expect(app.ctx.state.invoice_records.at(-1)).toMatchObject({ member_id: 1, order_id: 4, title: '童心画室', content: '商品明细' })
   })
 })
 
