@@ -23,6 +23,34 @@ async function addPictures(page: Page, files: string[], tile = page.locator('.up
 }
 
 test.describe('refund applications', () => {
+  test('from a received order: a refund with two pictures shows on the detail, and once withdrawn no new application is offered', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/order/detail?id=11')
+    const line = page.locator('.detail__line[data-id="1101"]')
+    await line.getByText('申请退换').click()
+    await expect(page).toHaveURL(/pages\/order\/refund\/refund\?/)
+    await expect(page.locator('.line__name')).toHaveText((await lineOf(api, 1101)).product_name)
+    await addPictures(page, pictures.slice(0, 2))
+    await expect(page.locator('.uploader__count')).toHaveText('2/9')
+    await expect(page.locator('.uploader__file--pending')).toHaveCount(0)
+    await page.locator('.submit').click()
+
+    await expect(page).toHaveURL(/pages\/order\/detail\?id=11/)
+    await expect(line.locator('.detail__line-state')).toHaveText('退款申请中')
+    await expect(line.getByText('申请退换')).toHaveCount(0)
+    const [sent] = api.sent('/vendora/v1/member/order-product/refund-apply')
+    expect(sent.body).toMatchObject({ id: 1101, refund_type: '1' })
+    expect(JSON.parse(sent.body.refund_evidence)).toHaveLength(2)
+
+    await line.getByText('取消退款').click()
+    await page.locator('.uni-modal__btn_primary').click()
+    await expect(line.getByText('取消退款')).toHaveCount(0)
+    await expect(line.getByText('申请退换')).toHaveCount(0)
+    await page.reload()
+    await expect(line.getByText('我要评价')).toBeVisible()
+    await expect(line.getByText('申请退换')).toHaveCount(0)
+  })
+
   test('a return and refund of a received line with two pictures and a reason is sent once, with the pictures and the type shown', async ({ page, api }) => {
     await signInAs(page, api, 1)
     const line = await lineOf(api, 1101)
