@@ -98,6 +98,29 @@ test.describe('refund applications', () => {
     expect(api.sent('/vendora/v1/member/order-product/customer-refund-apply')[0].body).toMatchObject({ id: 1301, refund_type: '1' })
   })
 
+  test('a submit while a picture is still uploading waits for it, says so, and sends it with the rest', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route('**/vendora/v1/member/upload/image', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openPage(page, api, await lineRoute(api, 'pages/order/refund/refund', 1101, '&refundType=2'))
+    await addPictures(page, pictures.slice(0, 1))
+    await expect(page.locator('.uploader__file--pending')).toHaveCount(1)
+    await expect(page.locator('.uploader__count')).toHaveText('1/9')
+    await page.locator('.submit').click()
+    await expect(page.locator('.submit')).toHaveText('图片上传中...')
+    await page.locator('.submit').click()
+    expect(api.sent('/vendora/v1/member/order-product/refund-apply')).toHaveLength(0)
+    release()
+    await expect(toast(page)).toContainText('申请成功')
+    const [sent, again] = api.sent('/vendora/v1/member/order-product/refund-apply')
+    expect(again).toBeUndefined()
+    expect(JSON.parse(sent.body.refund_evidence)).toHaveLength(1)
+  })
+
   test('more than nine pictures in all are refused with a toast and nothing is uploaded', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, await lineRoute(api, 'pages/order/refund/refund', 1101, '&refundType=2'))
