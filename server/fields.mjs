@@ -19,12 +19,6 @@ export function parseRecord(value) {
   }
 }
 
-/** A schema for a field sent as a whole number or as text of at most `maxLength` characters. */
-export const numberOrText = (maxLength) => ({ anyOf: [{ type: 'integer' }, { type: 'string', maxLength }] })
-
-/** A schema for a switch sent as a number, a text or a boolean. */
-export const switchField = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 5 }, { type: 'boolean' }] }
-
 // Request schemas. A field given as a number is a value (text, number or true/false) of at most that
 // many characters; an object or a list where a value belongs fails, as does a longer text. Fields
 // the schema does not name pass unchecked and unused.
@@ -54,3 +48,14 @@ export function querySchema(properties, required = []) {
 
 /** The paging fields every list takes. */
 export const PAGING = { page: 10, count: 10 }
+/** A schema for a field sent as a whole number or as text of at most `maxLength` characters. */
+export const numberOrText = (maxLength) => ({ anyOf: [{ type: 'integer' }, { type: 'string', maxLength }] })
+
+/** A schema for a switch sent as a number, a text or a boolean. */
+export const switchField = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 5 }, { type: 'boolean' }] }
+
+/** A route schema whose query takes the same fields as its body (both are read together), none of them required there. */
+export function bodyAndQuery(body = { type: 'object', properties: {} }) {
+  const { required, ...query } = body
+  return { body, querystring: query }
+}

@@ -1,6 +1,6 @@
 // The member's shop notifications (read state, deletion), the push subscription switch and the
 // shop announcements.
-import { text } from '../../fields.mjs'
+import { bodyAndQuery, text } from '../../fields.mjs'
 
 const SHOP = '/vendora/v1'
 const PAGE_SIZE = 10
@@ -53,7 +53,7 @@ export default function routes(app, ctx) {
   })
 
   app.post(`${SHOP}/member/notify/clear`, {
-    schema: { body: { type: 'object', required: ['notify_ids'], properties: { notify_ids: { anyOf: [{ type: 'string', minLength: 1, maxLength: 200 }, { type: 'integer' }] } } } },
+    schema: bodyAndQuery({ type: 'object', required: ['notify_ids'], properties: { notify_ids: { anyOf: [{ type: 'string', minLength: 1, maxLength: 200 }, { type: 'integer' }] } } }),
   }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
@@ -64,7 +64,7 @@ export default function routes(app, ctx) {
     return okShop(null)
   })
 
-  app.post(`${SHOP}/member/notify/clear-all`, async (req, reply) => {
+  app.post(`${SHOP}/member/notify/clear-all`, { schema: bodyAndQuery() }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     state.member_notifies = state.member_notifies.filter((r) => text(r.member_id) !== text(me.id))
@@ -79,7 +79,7 @@ export default function routes(app, ctx) {
   })
 
   app.post(`${SHOP}/member/notify-subscription/up-config`, {
-    schema: { body: { type: 'object', required: ['all'], properties: { all: { enum: [0, 1, '0', '1'] } } } },
+    schema: bodyAndQuery({ type: 'object', required: ['all'], properties: { all: { enum: [0, 1, '0', '1'] } } }),
   }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply

@@ -1,6 +1,6 @@
 // The member's own community record: the profile update, the avatar, the message counters of the
 // profile tab, the mobile-number change, and stand-ins for the maker pages and icons of its grid.
-import { absolute, parseRecord, text } from '../../fields.mjs'
+import { absolute, bodyAndQuery, parseRecord, text } from '../../fields.mjs'
 import { isMobile, memberByMobile } from '../../members.mjs'
 import { createCodeBook } from '../../limits.mjs'
 import { pictureKind, readUpload } from '../../uploads.mjs'
@@ -82,7 +82,7 @@ export default function routes(app, ctx) {
   const avatars = new Map()
 
   app.post('/User/update', {
-    schema: { body: { type: 'object', required: ['user_json'], properties: { user_json: { type: 'string', maxLength: 4000 } } } },
+    schema: bodyAndQuery({ type: 'object', required: ['user_json'], properties: { user_json: { type: 'string', maxLength: 4000 } } }),
   }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
@@ -115,7 +115,7 @@ export default function routes(app, ctx) {
     return reply.type(file.mime).send(file.data)
   })
 
-  app.post('/Message/initial_data', async (req, reply) => {
+  app.post('/Message/initial_data', { schema: bodyAndQuery() }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const box = state.member_msg_boxes[text(me.id)] || {}
@@ -127,15 +127,14 @@ export default function routes(app, ctx) {
   // The proof lasts ten minutes and only for the member who gave it.
   const PROOF_MS = 10 * 60 * 1000
   const proofs = new Map()
-  const codeBody = (mobileKey, codeKey) => ({
-    body: {
+  const codeSchema = (mobileKey, codeKey) =>
+    bodyAndQuery({
       type: 'object',
       required: [mobileKey, codeKey],
       properties: { [mobileKey]: { type: 'string', maxLength: 11 }, [codeKey]: { type: 'string', maxLength: 6 } },
-    },
-  })
+    })
 
-  app.post(`${SHOP}/member/mobile/reset`, { schema: codeBody('old_mobile', 'old_mobile_code') }, async (req, reply) => {
+  app.post(`${SHOP}/member/mobile/reset`, { schema: codeSchema('old_mobile', 'old_mobile_code') }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const { old_mobile, old_mobile_code } = req.body
@@ -145,7 +144,7 @@ export default function routes(app, ctx) {
     return okShop(null)
   })
 
-  app.post(`${SHOP}/member/mobile/binding`, { schema: codeBody('new_mobile', 'new_mobile_code') }, async (req, reply) => {
+  app.post(`${SHOP}/member/mobile/binding`, { schema: codeSchema('new_mobile', 'new_mobile_code') }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const { new_mobile, new_mobile_code } = req.body

@@ -1,6 +1,6 @@
 // Texts of the shop for the member centre: the shop introduction, help articles, the iOS version
 // record, and the member's feedback with its pictures.
-import { absolute, text } from '../../fields.mjs'
+import { absolute, bodyAndQuery, text } from '../../fields.mjs'
 import { pictureKind, readUpload } from '../../uploads.mjs'
 
 const SHOP = '/vendora/v1'
@@ -98,8 +98,7 @@ export default function routes(app, ctx) {
   })
 
   app.post(`${SHOP}/member/opinion/create`, {
-    schema: {
-      body: {
+    schema: bodyAndQuery({
         type: 'object',
         required: ['content', 'type'],
         properties: {
@@ -108,8 +107,7 @@ export default function routes(app, ctx) {
           contact_way: { type: 'string', maxLength: 50 },
           covers: { type: 'array', maxItems: MAX_FEEDBACK_PICTURES, items: { type: 'string', maxLength: 300 } },
         },
-      },
-    },
+      }),
   }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply

@@ -1,7 +1,7 @@
 // Recharge packages and recharges, member levels and the paid member card. A recharge or a card is a
 // payable order of the member, paid through the same payment routes as shop orders; once paid, the
 // balance is credited or the card granted, exactly once.
-import { text } from '../../fields.mjs'
+import { bodyAndQuery, text } from '../../fields.mjs'
 import { accountOf, addMoneyLog } from '../../accounts.mjs'
 import { addOrder, allOrders, fromCents, toCents } from '../../orders.mjs'
 
@@ -76,7 +76,7 @@ export default function routes(app, ctx) {
   })
 
   app.post(`${SHOP}/member/recharge/create`, {
-    schema: { body: { type: 'object', required: ['money'], properties: { money: { anyOf: [{ type: 'string', maxLength: 12 }, { type: 'number' }] } } } },
+    schema: bodyAndQuery({ type: 'object', required: ['money'], properties: { money: { anyOf: [{ type: 'string', maxLength: 12 }, { type: 'number' }] } } }),
   }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
@@ -118,13 +118,11 @@ export default function routes(app, ctx) {
   })
 
   app.post(`${SHOP}/member/member-card/create`, {
-    schema: {
-      body: {
+    schema: bodyAndQuery({
         type: 'object',
         required: ['validity', 'pay_type'],
         properties: { validity: { type: 'string', maxLength: 20 }, pay_type: { enum: [1, 2, 5, '1', '2', '5'] } },
-      },
-    },
+      }),
   }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
