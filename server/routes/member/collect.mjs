@@ -12,6 +12,8 @@ const byId = {
   required: ['id'],
   properties: { id: { type: 'integer', minimum: 1 } },
 }
+// A deletion names the record in the query; the body may carry the page the list was on.
+const deletion = { querystring: byId, body: { type: 'object', properties: { page: { type: 'integer', minimum: 1, maximum: 10000 } } } }
 const newestFirst = (a, b) => Number(b.updated_at) - Number(a.updated_at) || Number(b.id) - Number(a.id)
 const view = ({ member_id, ...record }) => record
 
@@ -30,7 +32,7 @@ export default function routes(app, ctx) {
     return okShop(pageOf(mine(state.member_favourites, me).sort(newestFirst), req.query.page || 1).map(view))
   })
 
-  app.delete(`${SHOP}/common/collect/delete`, { schema: { querystring: byId } }, async (req, reply) => {
+  app.delete(`${SHOP}/common/collect/delete`, { schema: deletion }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const record = mine(state.member_favourites, me).find((r) => sameId(r.id, req.query.id))
@@ -57,7 +59,7 @@ export default function routes(app, ctx) {
     return okShop(pageOf(mine(state.member_footprints, me).filter(inDay).sort(newestFirst), page).map(view))
   })
 
-  app.delete(`${SHOP}/member/footprint/delete`, { schema: { querystring: byId } }, async (req, reply) => {
+  app.delete(`${SHOP}/member/footprint/delete`, { schema: deletion }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const record = mine(state.member_footprints, me).find((r) => sameId(r.id, req.query.id))

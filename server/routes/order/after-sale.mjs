@@ -1,7 +1,7 @@
 // After-sale on order lines: refund and after-sale applications, the return parcel, and the
 // logistics of an order. Each works on the member's own lines only and changes the line's state
 // through the after-sale rules; anything a line does not offer is refused and changes nothing.
-import { text } from '../../fields.mjs'
+import { bodyAndQuery, text } from '../../fields.mjs'
 import { absoluteUrl } from '../../community.mjs'
 import { membersOnly } from '../../members.mjs'
 import { ORDER_NOT_FOUND, findMemberOrder, idField } from '../../orders.mjs'
@@ -78,10 +78,10 @@ export default function routes(app, ctx) {
       return okShop(null)
     }
   }
-  app.post(`${SHOP}/member/order-product/refund-apply`, { onRequest, schema: { body: applicationBody } }, apply(false))
-  app.post(`${SHOP}/member/order-product/customer-refund-apply`, { onRequest, schema: { body: applicationBody } }, apply(true))
+  app.post(`${SHOP}/member/order-product/refund-apply`, { onRequest, schema: bodyAndQuery(applicationBody) }, apply(false))
+  app.post(`${SHOP}/member/order-product/customer-refund-apply`, { onRequest, schema: bodyAndQuery(applicationBody) }, apply(true))
 
-  app.post(`${SHOP}/member/order-product/refund-sales-return`, { onRequest, schema: { body: returnBody } }, async (req) => {
+  app.post(`${SHOP}/member/order-product/refund-sales-return`, { onRequest, schema: bodyAndQuery(returnBody) }, async (req) => {
     const { line } = findMemberLine(state, ctx.member(req), req.body.id)
     if (!line) return fail(404, LINE_NOT_FOUND)
     const company = req.body.refund_shipping_company.trim()

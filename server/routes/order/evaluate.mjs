@@ -1,7 +1,7 @@
 // Product reviews: a member reviews a line of a received or completed order once and may add one
 // follow-up; a product's reviews are listed by label with the count of each label. Anonymous
 // reviews are listed without the reviewer's name and avatar.
-import { text } from '../../fields.mjs'
+import { bodyAndQuery, text } from '../../fields.mjs'
 import { absoluteUrl } from '../../community.mjs'
 import { membersOnly } from '../../members.mjs'
 import { idField } from '../../orders.mjs'
@@ -90,7 +90,7 @@ export default function routes(app, ctx) {
     return okShop(LABELS.map((l) => ({ name: l.name, type: l.type, number: list.filter(l.holds).length })))
   })
 
-  app.post(`${SHOP}/member/evaluate/create`, { onRequest, schema: { body: createBody } }, async (req) => {
+  app.post(`${SHOP}/member/evaluate/create`, { onRequest, schema: bodyAndQuery(createBody) }, async (req) => {
     const member = ctx.member(req)
     const { order, line } = findMemberLine(state, member, req.body.order_product_id)
     if (!line) return fail(404, '订单商品不存在')
@@ -119,7 +119,7 @@ export default function routes(app, ctx) {
     return okShop(null)
   })
 
-  app.post(`${SHOP}/member/evaluate/again`, { onRequest, schema: { body: againBody } }, async (req) => {
+  app.post(`${SHOP}/member/evaluate/again`, { onRequest, schema: bodyAndQuery(againBody) }, async (req) => {
     const member = ctx.member(req)
     const { line } = findMemberLine(state, member, req.body.order_product_id)
     if (!line) return fail(404, '订单商品不存在')
