@@ -5,16 +5,20 @@ const cards = (page: Page) => page.locator('.vd-product-list__card')
 const prices = async (page: Page) => (await page.locator('.vd-product-list__price').allInnerTexts()).map((t) => Number(t.replace('¥', '')))
 const footer = (page: Page) => page.locator('.vd-load-more')
 
-/** Scrolls down as a finger does, a screen at a time, until the footer reads "没有更多了". */
+/**
+ * Scrolls down as a finger does until the footer reads "没有更多了": a little back up and then
+ * down again, so each swipe reaches the bottom afresh even while the page is still waiting at it.
+ */
 async function pageToEnd(page: Page) {
   await page.mouse.move(200, 400)
   await expect
     .poll(
       async () => {
-        await page.mouse.wheel(0, 700)
+        await page.mouse.wheel(0, -300)
+        await page.mouse.wheel(0, 1500)
         return footer(page).innerText()
       },
-      { timeout: 30_000, intervals: [100] },
+      { timeout: 30_000, intervals: [200] },
     )
     .toContain('没有更多了')
 }
