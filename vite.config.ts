@@ -1,5 +1,8 @@
 import { defineConfig, type Plugin } from 'vite'
 import type { OutputChunk } from 'rollup'
+import fs from 'node:fs'
+import path from 'node:path'
+import zlib from 'node:zlib'
 import uni from '@dcloudio/vite-plugin-uni'
 
 // The catalogue's texts are functions (src/locale): vue-i18n's run-time build, without the message
@@ -51,6 +54,44 @@ const firstScreenPreload: Plugin = {
   },
 }
 
+/**
+ * Browser build: the framework's styles name title-bar shadow pictures on a host of its maker (and
+ * preload one 3 s after start). The app's own (scripts/make-assets.mjs draws them, a few hundred
+ * bytes each) take their place, written into the styles.
+ */
+const ownShadowPictures: Plugin = {
+  name: 'lumarel:own-shadow-pictures',
+  apply: 'build',
+  transform(code, id) {
+    if (!id.includes('@dcloudio') || !/\.css($|\?)/.test(id)) return
+    const outside = /https?:\/\/[\w.-]+\/img\/shadow-(\w+)\.png/g
+    if (!outside.test(code)) return
+    const picture = (name: string) => fs.readFileSync(path.resolve(__dirname, 'src/static/shadow', `shadow-${name}.png`)).toString('base64')
+    return { code: code.replace(outside, (_, name) => `data:image/png;base64,${picture(name)}`), map: null }
+  },
+}
+
+/**
+ * Browser build: a gzip and a brotli copy beside every script, style and font of some size, which
+ * the local API sends as they are to a browser that takes them (no compression per request).
+ */
+const compressedCopies: Plugin = {
+  name: 'lumarel:compressed-copies',
+  apply: 'build',
+  writeBundle(options) {
+    if (process.env.UNI_PLATFORM !== 'h5' || !options.dir) return
+    const walk = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
+    for (const file of walk(options.dir)) {
+      if (!/\.(js|css|html|json|svg|ttf)$/.test(file)) continue
+      const data = fs.readFileSync(file)
+      if (data.length < 1024) continue
+      fs.writeFileSync(`${file}.gz`, zlib.gzipSync(data, { level: 9 }))
+      fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } }))
+    }
+  },
+}
+
 export default defineConfig({
-  plugins: [uni(), catalogueRuntime, firstScreenPreload],
+  plugins: [uni(), catalogueRuntime, firstScreenPreload, ownShadowPictures, compressedCopies],
 })
