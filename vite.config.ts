@@ -48,7 +48,8 @@ const firstScreenPreload: Plugin = {
       chunks.filter((c) => c.facadeModuleId && firstScreenPages.some((page) => page.test(c.facadeModuleId!.split('?')[0]))).forEach(visit)
       return [
         ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-        ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+        // as the page's own loader asks for them later, so the fetched copy is the one used
+        ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${file}` }, injectTo: 'head' as const })),
       ]
     },
   },

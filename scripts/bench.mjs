@@ -109,11 +109,16 @@ async function firstPaint(page, url) {
   return at.jsonValue()
 }
 
-/** The place in its list of the card in the middle of the screen. */
+/** The place in its list of the card in the middle of the screen, and whether its pager is at rest. */
 const onScreen = (page) =>
   page.evaluate(() => {
     const item = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('uni-swiper-item')
-    return item ? Number(item.getAttribute('data-index') ?? Array.from(item.parentElement.children).indexOf(item)) : -1
+    if (!item) return { at: -1, still: false }
+    const frame = item.closest('.uni-swiper-slide-frame')
+    return {
+      at: Number(item.getAttribute('aria-posinset') ?? Array.from(item.parentElement.children).indexOf(item) + 1) - 1,
+      still: /translate\(0(px)?, -?\d+%\)/.test(frame?.style.transform ?? ''),
+    }
   })
 
 async function swipeUp(page, cdp) {
@@ -133,20 +138,27 @@ async function heapFigures(cdp) {
   return { heap: usedSize, nodes }
 }
 
-/** Pages through the gallery to work `count` (one swipe per work), waiting for each to settle. */
+/** Pages through the gallery to work `count` (one swipe per work), each time until the pager is at rest. */
 async function pageTo(page, cdp, count) {
-  for (let at = await onScreen(page); at < count - 1; ) {
+  let { at } = await onScreen(page)
+  for (let misses = 0; at < count - 1; ) {
+    if (misses > 20) throw new Error(`the home does not move past work ${at + 1}`)
     await swipeUp(page, cdp)
-    const deadline = Date.now() + 10_000
-    let next = at
-    while (next <= at && Date.now() < deadline) {
-      await page.waitForTimeout(40)
-      next = await onScreen(page)
+    const deadline = Date.now() + 3000
+    let now = await onScreen(page)
+    while (!(now.at > at && now.still) && Date.now() < deadline) {
+      await page.waitForTimeout(30)
+      now = await onScreen(page)
     }
-    if (next <= at) throw new Error(`the home did not move past work ${at + 1}`)
-    at = next
-    // the slide and the 50 ms settle of the pager
-    await page.waitForTimeout(380)
+    // a swipe that did not take (the next page still on its way): swipe again
+    if (now.at <= at) {
+      misses += 1
+      continue
+    }
+    misses = 0
+    at = now.at
+    // the pager's 50 ms settle
+    await page.waitForTimeout(80)
   }
 }
 
