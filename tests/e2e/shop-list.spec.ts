@@ -5,16 +5,20 @@ const cards = (page: Page) => page.locator('.vd-product-list__card')
 const prices = async (page: Page) => (await page.locator('.vd-product-list__price').allInnerTexts()).map((t) => Number(t.replace('¥', '')))
 const footer = (page: Page) => page.locator('.vd-load-more')
 
-/** Scrolls down as a finger does, a screen at a time, until the footer reads "没有更多了". */
+/**
+ * Scrolls down as a finger does until the footer reads "没有更多了": a little back up and then
+ * down again, so each swipe reaches the bottom afresh even while the page is still waiting at it.
+ */
 async function pageToEnd(page: Page) {
   await page.mouse.move(200, 400)
   await expect
     .poll(
       async () => {
-        await page.mouse.wheel(0, 700)
+        await page.mouse.wheel(0, -300)
+        await page.mouse.wheel(0, 1500)
         return footer(page).innerText()
       },
-      { timeout: 30_000, intervals: [100] },
+      { timeout: 30_000, intervals: [200] },
     )
     .toContain('没有更多了')
 }
@@ -81,5 +85,27 @@ test.describe('product list', () => {
     await expect(page.locator('.plist__chip--on')).toHaveCount(0)
     await expect(cards(page).first()).toContainText('油画棒')
     for (const name of await page.locator('.vd-product-list__name').allInnerTexts()) expect(name).toContain('油画棒')
+  })
+
+  test('closing the drawer by a tap beside it applies the price range; "重置" alone reloads nothing', async ({ page, api }) => {
+    await openPage(page, api, 'pages/product/list')
+    await expect(cards(page)).toHaveCount(10)
+    await page.locator('.plist__filter').click()
+    await expect(page.locator('.plist__cate').first()).toBeVisible()
+    await page.locator('.plist__price-input input').first().fill('10')
+    await page.locator('.plist__price-input input').last().fill('20')
+    await page.locator('.plist__cate', { hasText: '绘本图书' }).click()
+    await expect(page.locator('.plist__drawer-head', { hasText: '全部分类' })).toContainText('绘本图书')
+    await page.locator('.plist__reset').click()
+    await expect(page.locator('.plist__price-input input').first()).toHaveValue('')
+    expect(api.sent('/vendora/v1/product/index')).toHaveLength(1)
+    await page.locator('.plist__price-input input').first().fill('10')
+    await page.locator('.plist__price-input input').last().fill('20')
+    await page.mouse.click(20, 400)
+    await expect.poll(() => api.sent('/vendora/v1/product/index').length).toBe(2)
+    const q = new URL(api.sent('/vendora/v1/product/index')[1].url, api.url).searchParams
+    expect([q.get('min_price'), q.get('max_price'), q.get('cate_id')]).toEqual(['10', '20', null])
+    await expect(page).toHaveURL(/pages\/product\/list/)
+    for (const price of await prices(page)) expect(price >= 10 && price <= 20).toBe(true)
   })
 })
