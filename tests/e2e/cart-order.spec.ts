@@ -88,6 +88,18 @@ test.describe('from the cart to a created order', () => {
     await expect(toast(page)).toHaveText('该商品每单限购 5 件')
     await expect(number).toHaveValue('5')
     expect(api.ctx.state.cart_items.find((l: any) => l.id === 4).number).toBe(5)
+    // a typed 0 is no quantity: the field shows the last number again and nothing is sent
+    const sent = api.sent('/vendora/v1/cart/update-num').length
+    await number.fill('0')
+    await number.blur()
+    await expect(number).toHaveValue('5')
+    expect(api.sent('/vendora/v1/cart/update-num')).toHaveLength(sent)
+    // a typed 3 is sent on leaving the field, and the total follows
+    await clay.locator('.line__check').click()
+    await number.fill('3')
+    await number.blur()
+    await expect(cartPage(page).locator('.footer__money')).toHaveText('¥103.44')
+    expect(api.ctx.state.cart_items.find((l: any) => l.id === 4).number).toBe(3)
   })
 
   test('a swipe to the left shows one delete button at a time, and deleting removes the line', async ({ page, api }) => {
