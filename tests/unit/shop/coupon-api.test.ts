@@ -98,6 +98,14 @@ describe('receiving and exchanging', () => {
     expect(await call('POST', '/vendora/v1/member/coupon/exchange', token, { code: '' })).toMatchObject({ code: 422 })
   })
 
+  it('offers a product only the templates whose range covers it', async () => {
+    const ids = async (productId: number) => (await call('GET', `/vendora/v1/coupon-type/index?product_id=${productId}`)).data.map((t: any) => t.id)
+    expect(await ids(2)).toEqual(expect.arrayContaining([3, 9]))
+    expect(await ids(9)).not.toEqual(expect.arrayContaining([3]))
+    expect(await ids(9)).not.toContain(9)
+    expect((await ids(9)).length).toBeGreaterThan(0)
+  })
+
   it('marks for the asking member which centre templates they can still receive', async () => {
     const guest = (await call('GET', '/vendora/v1/coupon-type/index?page=1')).data
     const member = (await call('GET', '/vendora/v1/coupon-type/index?page=1', await signIn())).data
