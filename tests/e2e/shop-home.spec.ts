@@ -150,6 +150,30 @@ test.describe('the shop home', () => {
   })
 })
 
+test.describe('the merchant block', () => {
+  test('without a position it still shows the merchant, without a distance', async ({ page, api }) => {
+    await openShopHome(page, api)
+    const card = block(page, 'VdMerchant')
+    await expect(card).toContainText('Lumarel 童画美术馆店')
+    await expect(card).toContainText('文三路 90 号 2 楼')
+    await expect(card.locator('.vd-merchant__distance')).toHaveCount(0)
+    const [asked] = api.sent('/vendora/v1/merchant/index')
+    expect(asked.url).toContain('ids=1')
+    expect(asked.url).not.toContain('latitude')
+  })
+
+  test('with the position it shows the distance, and the map row says the map needs the app', async ({ page, api, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 30.2741, longitude: 120.1651 })
+    await openShopHome(page, api)
+    const card = block(page, 'VdMerchant')
+    await expect(card.locator('.vd-merchant__distance')).toHaveText(/^距离\d+m$/)
+    expect(api.sent('/vendora/v1/merchant/index')[0].url).toContain('latitude=30.2741')
+    await card.locator('.vd-merchant__address').click()
+    await expect(page.locator('uni-toast')).toHaveText('查看地图需在 App 中使用')
+  })
+})
+
 test('the activity page draws its own decoration by id', async ({ page, api }) => {
   await openPage(page, api, 'pages/index/activity?id=1')
   await expect(page.locator('.vd-text')).toContainText('开学季 画材专场')
