@@ -1,6 +1,6 @@
 // The one host of the SKU panel: opening it for a product row, the 250 ms close, and what a
 // confirmed choice does (a cart line, or order creation) unless the host acts on it itself.
-import { onUnmounted, ref } from 'vue'
+import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import { productApi } from '@/api/product'
 import { http } from '@/utils/request'
 import { mHelper } from '@/services/app/helper'
@@ -21,6 +21,8 @@ export interface SkuHostOptions {
   onChoice?: (choice: SkuChoice, product: ProductDetail) => void
   /** Whether opening needs a signed-in member (true for hosts that add to the cart or buy). */
   needsMember?: boolean
+  /** Told of every choice that is acted on (the product body keeps it as the SKU to start from next time). */
+  onConfirmed?: (choice: SkuChoice) => void
 }
 
 /** A product row as a host hands it: at least the product id, maybe the SKU to start from. */
@@ -104,6 +106,7 @@ export function useSkuHost(options: SkuHostOptions = {}) {
     }
     const product = productDetail.value
     hideSpec()
+    options.onConfirmed?.(choice)
     if (options.onChoice) options.onChoice(choice, product)
     else actOnChoice(choice, product)
   }
@@ -114,7 +117,7 @@ export function useSkuHost(options: SkuHostOptions = {}) {
     else if (specClass.value === 'show') confirmSpec(value as SkuChoice)
   }
 
-  onUnmounted(() => clearTimeout(closeTimer))
+  if (getCurrentInstance()) onUnmounted(() => clearTimeout(closeTimer))
 
   return { specClass, productDetail, isPointExchange, showSpec, openSpec, hideSpec, confirmSpec, toggleSpec }
 }
