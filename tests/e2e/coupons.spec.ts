@@ -101,6 +101,14 @@ test.describe('coupons', () => {
   })
 })
 
+test('a guest opening their coupons signs in first and then sees them', async ({ page, api }) => {
+  await openPage(page, api, 'pages/user/coupon/coupon?type=1')
+  await expect(page).toHaveURL(/pages\/public\/logintype/)
+  expect(api.sent('/vendora/v1/member/coupon/index')).toHaveLength(0)
+  const back = JSON.parse((await page.evaluate(() => localStorage.getItem('backToPage')))!)
+  expect(back).toMatchObject({ route: '/pages/user/coupon/coupon', query: { type: '1' } })
+})
+
 test('the product page offers the coupons its product takes, and a double tap on "领取" takes one', async ({ page, api }) => {
   await signInAs(page, api, 2)
   await openPage(page, api, 'pages/product/product?id=2')

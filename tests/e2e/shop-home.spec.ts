@@ -119,6 +119,19 @@ test.describe('the shop home', () => {
     await expect(page.locator('.vd-decorate')).toBeVisible()
   })
 
+  test('the scan icon of the search bar says the scanner needs the app; without it the bar shows the logo', async ({ page, api }) => {
+    await openShopHome(page, api)
+    await expect(page.locator('.vd-search-bar__logo')).toBeVisible()
+    api.ctx.state.settings.is_open_scan = '1'
+    await page.goto('about:blank')
+    await openShopHome(page, api)
+    await expect(page.locator('.vd-search-bar__logo')).toHaveCount(0)
+    await page.locator('.vd-search-bar__link').click()
+    await expect(page.locator('uni-toast')).toHaveText('扫一扫需在 App 中使用')
+    await page.locator('.vd-search-bar__box').click()
+    await expect(page).toHaveURL(/pages\/public\/search\/search/)
+  })
+
   test('a member sees a coupon gift once; later starts show the picture advert once, which only its close icon hides', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/index/index')
