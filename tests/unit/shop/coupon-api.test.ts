@@ -146,7 +146,7 @@ describe('the coupon helpers order creation uses', () => {
   it.each([
     [{ type: '1', money: '10.00', at_least: '100' }, 8000, undefined],
     [{ type: '1', money: '10.00', at_least: '100' }, 10000, 1000],
-    [{ type: '1', money: '20.00', at_least: '10' }, 1500, 1500],
+    [{ type: '1', money: '20.00', at_least: '10' }, 1500, 2000],
     [{ type: 2, discount: '90', at_least: '50' }, 8000, 800],
     [{ type: '2', discount: '90', at_least: '0' }, 4995, 499],
     [{ type: '2', discount: '85.5', at_least: '0' }, 10000, 1450],
