@@ -91,7 +91,7 @@ test.describe('product page and SKU panel', () => {
     }
   })
 
-  test('the quantity stops at the purchase limit, and an add-on product offers only "加入购物车"', async ({ page, api }) => {
+  test('the quantity stops at the purchase limit below the stock; a tap on the mask closes the panel', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/product/product?id=4')
     await page.locator('.vd-detail__btn', { hasText: '加入购物车' }).click()
@@ -100,8 +100,12 @@ test.describe('product page and SKU panel', () => {
     await expect(panel(page).locator('.uni-numbox__value input')).toHaveValue('5')
     await page.mouse.click(20, 20)
     await expect(panel(page)).toBeHidden()
+  })
 
+  test('an add-on product offers only "加入购物车"', async ({ page, api }) => {
+    await signInAs(page, api, 1)
     await openPage(page, api, 'pages/product/product?id=5')
+    await expect(page.locator('.vd-detail__btn')).toHaveText(['加入购物车'])
     await page.locator('.vd-detail__btn', { hasText: '加入购物车' }).click()
     await expect(panel(page).locator('.vd-attr__btn')).toHaveText(['加入购物车'])
   })
@@ -142,4 +146,19 @@ test.describe('product page and SKU panel', () => {
     await page.locator('.uni-page-head-ft .uni-page-head-btn').last().click()
     await expect(page.locator('.vd-nav-detail__title')).toHaveText('功能直达')
   })
+})
+
+test('a flash sale counts down to its end and then loads the product again', async ({ page, api }) => {
+  const product = api.ctx.state.shop_products.find((p: any) => p.id === 14)
+  const now = Date.now()
+  product.end_time = Math.floor(now / 1000) + 5
+  await page.clock.install({ time: now })
+  await page.clock.pauseAt(now + 1000)
+  await openPage(page, api, 'pages/marketing/discount/product?id=14&sec_kill_type=sec_kill&marketing_id=3')
+  const countDown = page.locator('.vd-count-down')
+  await expect(countDown).toContainText('距结束')
+  await expect(countDown.locator('.vd-count-down__num').last()).toHaveText(/0[34]/)
+  await page.clock.runFor(6000)
+  await expect(countDown).toHaveCount(0)
+  await expect.poll(() => api.sent('/vendora/v1/product/view').length).toBe(2)
 })
