@@ -165,11 +165,12 @@ export function usableCoupon(state, memberId, couponId, productIds, now = nowSec
 
 /**
  * What the template takes off goods worth `goodsCents`, in cents, or undefined below its threshold.
- * Money off takes its amount (never more than the goods); a discount takes the unpaid share, cut down to the cent.
+ * Money off takes its whole amount, as the app shows it (the order's total stops at 0); a discount
+ * takes the unpaid share, cut down to the cent.
  */
 export function couponDiscountCents(template, goodsCents) {
   if (goodsCents < toCents(template.at_least)) return undefined
-  if (text(template.type) === '1') return Math.min(toCents(template.money), goodsCents)
+  if (text(template.type) === '1') return toCents(template.money)
   const paidBasisPoints = Math.round(Number(template.discount || 0) * 100)
   return Math.max(0, Math.floor((goodsCents * (10000 - paidBasisPoints)) / 10000))
 }

@@ -88,6 +88,18 @@ test.describe('from the cart to a created order', () => {
     await expect(toast(page)).toHaveText('该商品每单限购 5 件')
     await expect(number).toHaveValue('5')
     expect(api.ctx.state.cart_items.find((l: any) => l.id === 4).number).toBe(5)
+    // a typed 0 is no quantity: the field shows the last number again and nothing is sent
+    const sent = api.sent('/vendora/v1/cart/update-num').length
+    await number.fill('0')
+    await number.blur()
+    await expect(number).toHaveValue('5')
+    expect(api.sent('/vendora/v1/cart/update-num')).toHaveLength(sent)
+    // a typed 3 is sent on leaving the field, and the total follows
+    await clay.locator('.line__check').click()
+    await number.fill('3')
+    await number.blur()
+    await expect(cartPage(page).locator('.footer__money')).toHaveText('¥103.44')
+    expect(api.ctx.state.cart_items.find((l: any) => l.id === 4).number).toBe(3)
   })
 
   test('a swipe to the left shows one delete button at a time, and deleting removes the line', async ({ page, api }) => {
@@ -200,5 +212,33 @@ test.describe('from the cart to a created order', () => {
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
     expect(memberOrders(api)[0]).toMatchObject({ shipping_type: '4', distribution_time_out: slot, shipping_money: '5.00' })
+  })
+
+  test('promotion rows: money off, free shipping in place of the freight row, and the points given after a discount coupon', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 2101, num: 3 }) })}`)
+    const order = orderPage(page)
+    const rows = order.locator('.amounts .row')
+    await expect(rows.filter({ hasText: '商品总价' })).toContainText('¥209.31')
+    await expect(rows.filter({ hasText: '满150减10' })).toContainText('-¥10.00')
+    await expect(rows.filter({ hasText: '运费' })).toHaveText(/运费\s*满额包邮/)
+    await expect(order.locator('.row--freight')).toHaveCount(0)
+    // the best coupon is 全场8折券: 199 points given become 159
+    await expect(order.locator('.row--coupon .row__value')).toHaveText('全场8折券')
+    await expect(rows.filter({ hasText: '购物送积分' })).toContainText('159积分')
+  })
+
+  test('a presale is paid as a deposit unless the member chooses full payment', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'presell_buy', data: JSON.stringify({ sku_id: 1301, num: 2 }) })}`)
+    const order = orderPage(page)
+    const total = order.locator('.footer__total')
+    // 10.81 × 2 = 21.62, of which a 30 % deposit is 6.48; the 95 % coupon takes 5 %; Zhejiang 6.00 by the first courier (+4.00)
+    await expect(total).toHaveText('¥16.16')
+    await order.locator('.presale__choice').filter({ hasText: '全款预定' }).click()
+    await expect(total).toHaveText('¥30.54')
+    await order.locator('.footer__btn').click()
+    await expect(page).toHaveURL(/pages\/user\/money\/pay/)
+    expect(memberOrders(api)[0]).toMatchObject({ pay_money: '30.54', final_payment_money: '0.00' })
   })
 })

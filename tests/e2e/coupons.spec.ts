@@ -101,6 +101,27 @@ test.describe('coupons', () => {
   })
 })
 
+test('a guest opening their coupons signs in first and then sees them', async ({ page, api }) => {
+  await openPage(page, api, 'pages/user/coupon/coupon?type=1')
+  await expect(page).toHaveURL(/pages\/public\/logintype/)
+  expect(api.sent('/vendora/v1/member/coupon/index')).toHaveLength(0)
+  const back = JSON.parse((await page.evaluate(() => localStorage.getItem('backToPage')))!)
+  expect(back).toMatchObject({ route: '/pages/user/coupon/coupon', query: { type: '1' } })
+})
+
+test('the product page offers the coupons its product takes, and a double tap on "领取" takes one', async ({ page, api }) => {
+  await signInAs(page, api, 2)
+  await openPage(page, api, 'pages/product/product?id=2')
+  const cell = page.locator('.vd-product-coupons__cell')
+  await expect(cell).toContainText('领券')
+  await cell.click()
+  const row = page.locator('.vd-product-coupons__row').filter({ hasText: '画板专享券' })
+  await expect(row).toContainText('¥5.00')
+  await row.locator('.vd-product-coupons__btn').dblclick()
+  await expect(page.locator('uni-toast')).toHaveText('领取成功')
+  expect(api.sent('/vendora/v1/member/coupon/create').map((r) => r.body)).toEqual([{ id: 3 }])
+})
+
 test.describe('the mall tab', () => {
   test('loads the maker mall in its web view with the member query, and keeps it on a later visit', async ({ page, api }) => {
     const { token, member } = await signInAs(page, api, 1)

@@ -119,6 +119,19 @@ test.describe('the shop home', () => {
     await expect(page.locator('.vd-decorate')).toBeVisible()
   })
 
+  test('the scan icon of the search bar says the scanner needs the app; without it the bar shows the logo', async ({ page, api }) => {
+    await openShopHome(page, api)
+    await expect(page.locator('.vd-search-bar__logo')).toBeVisible()
+    api.ctx.state.settings.is_open_scan = '1'
+    await page.goto('about:blank')
+    await openShopHome(page, api)
+    await expect(page.locator('.vd-search-bar__logo')).toHaveCount(0)
+    await page.locator('.vd-search-bar__link').click()
+    await expect(page.locator('uni-toast')).toHaveText('扫一扫需在 App 中使用')
+    await page.locator('.vd-search-bar__box').click()
+    await expect(page).toHaveURL(/pages\/public\/search\/search/)
+  })
+
   test('a member sees a coupon gift once; later starts show the picture advert once, which only its close icon hides', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/index/index')
@@ -147,6 +160,30 @@ test.describe('the shop home', () => {
     await openPage(page, api, 'pages/index/index')
     await page.locator('.vd-popup-ad__picture').click()
     await expect(page).toHaveURL(/pages\/product\/product\?id=16$/)
+  })
+})
+
+test.describe('the merchant block', () => {
+  test('without a position it still shows the merchant, without a distance', async ({ page, api }) => {
+    await openShopHome(page, api)
+    const card = block(page, 'VdMerchant')
+    await expect(card).toContainText('Lumarel 童画美术馆店')
+    await expect(card).toContainText('文三路 90 号 2 楼')
+    await expect(card.locator('.vd-merchant__distance')).toHaveCount(0)
+    const [asked] = api.sent('/vendora/v1/merchant/index')
+    expect(asked.url).toContain('ids=1')
+    expect(asked.url).not.toContain('latitude')
+  })
+
+  test('with the position it shows the distance, and the map row says the map needs the app', async ({ page, api, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 30.2741, longitude: 120.1651 })
+    await openShopHome(page, api)
+    const card = block(page, 'VdMerchant')
+    await expect(card.locator('.vd-merchant__distance')).toHaveText(/^距离\d+m$/)
+    expect(api.sent('/vendora/v1/merchant/index')[0].url).toContain('latitude=30.2741')
+    await card.locator('.vd-merchant__address').click()
+    await expect(page.locator('uni-toast')).toHaveText('查看地图需在 App 中使用')
   })
 })
 

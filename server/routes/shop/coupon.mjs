@@ -1,7 +1,7 @@
 // Coupons: the member's coupons by state, clearing the expired ones, the coupon centre, a template's
 // detail, receiving a template and exchanging a code. Records and rules live in server/coupons.mjs.
 import { sameId, text } from '../../fields.mjs'
-import { grantCoupon, heldCoupons, heldState, heldView, nowSeconds, receiveRefusal, templateById, templateView } from '../../coupons.mjs'
+import { appliesTo, grantCoupon, heldCoupons, heldState, heldView, nowSeconds, receiveRefusal, templateById, templateView } from '../../coupons.mjs'
 
 const SHOP = '/vendora/v1'
 const PAGE_SIZE = 10
@@ -40,13 +40,15 @@ export default function routes(app, ctx) {
     return okShop(null)
   })
 
-  // The coupon centre: the templates on offer, `is_get` for the asking member.
+  // The coupon centre: the templates on offer (with `product_id`, those for that product), `is_get`
+  // for the asking member.
   app.get(
     `${SHOP}/coupon-type/index`,
-    { schema: { querystring: { type: 'object', properties: { page } } } },
+    { schema: { querystring: { type: 'object', properties: { page, product_id: id } } } },
     async (req) => {
       const member = ctx.member(req)
-      const offered = state.shop_coupon_templates.filter((t) => t.in_centre)
+      const productId = req.query.product_id
+      const offered = state.shop_coupon_templates.filter((t) => t.in_centre && (productId === undefined || appliesTo(t, [productId])))
       return okShop(pageOf(offered, req.query.page || 1).map((t) => templateView(state, t, member?.id)))
     },
   )

@@ -71,10 +71,10 @@ export function goodsAmount(kind: string, isFullPayment: number | string, previe
   return cents(kind === 'presell_buy' && Number(isFullPayment) === 1 ? preview.full_payment : preview.product_money)
 }
 
-/** The discount of a coupon on a goods amount (both in cents); money off takes at most the goods. */
+/** The discount of a coupon on a goods amount (both in cents); the payable total stops at 0. */
 export function couponDiscount(coupon: OrderCoupon | null | undefined, goods: number): number {
   if (!hasCoupon(coupon)) return 0
-  if (isCashCoupon(coupon)) return Math.max(0, Math.min(cents(coupon.money), goods))
+  if (isCashCoupon(coupon)) return cents(coupon.money)
   return floorCents((goods * (100 - num(coupon.discount))) / 100)
 }
 

@@ -98,6 +98,14 @@ describe('receiving and exchanging', () => {
     expect(await call('POST', '/vendora/v1/member/coupon/exchange', token, { code: '' })).toMatchObject({ code: 422 })
   })
 
+  it('offers a product only the templates whose range covers it', async () => {
+    const ids = async (productId: number) => (await call('GET', `/vendora/v1/coupon-type/index?product_id=${productId}`)).data.map((t: any) => t.id)
+    expect(await ids(2)).toEqual(expect.arrayContaining([3, 9]))
+    expect(await ids(9)).not.toEqual(expect.arrayContaining([3]))
+    expect(await ids(9)).not.toContain(9)
+    expect((await ids(9)).length).toBeGreaterThan(0)
+  })
+
   it('marks for the asking member which centre templates they can still receive', async () => {
     const guest = (await call('GET', '/vendora/v1/coupon-type/index?page=1')).data
     const member = (await call('GET', '/vendora/v1/coupon-type/index?page=1', await signIn())).data
@@ -138,7 +146,7 @@ describe('the coupon helpers order creation uses', () => {
   it.each([
     [{ type: '1', money: '10.00', at_least: '100' }, 8000, undefined],
     [{ type: '1', money: '10.00', at_least: '100' }, 10000, 1000],
-    [{ type: '1', money: '20.00', at_least: '10' }, 1500, 1500],
+    [{ type: '1', money: '20.00', at_least: '10' }, 1500, 2000],
     [{ type: 2, discount: '90', at_least: '50' }, 8000, 800],
     [{ type: '2', discount: '90', at_least: '0' }, 4995, 499],
     [{ type: '2', discount: '85.5', at_least: '0' }, 10000, 1450],
