@@ -17,6 +17,16 @@ const ACCOUNT = { account_type: 2, account_number: 40, ali_number: 60, realname:
 // Applications and withdrawals: 10 in 10 minutes per member.
 const SENDS = { max: 10, windowMs: 10 * MINUTE_MS }
 
+// The region a level covers: a province (1), a city of it (2) or a district of that city (3).
+function regionOfLevel(state, level, ids) {
+  const byId = (id) => (state.regions || []).find((r) => sameId(r.id, id))
+  const chain = [byId(ids.province_id), byId(ids.city_id), byId(ids.area_id)].slice(0, Number(level))
+  if (chain.length < Number(level) || chain.some((r) => !r)) return undefined
+  if (String(chain[0].pid) !== '0' || chain.some((r, i) => i > 0 && !sameId(r.pid, chain[i - 1].id))) return undefined
+  const [province, city, area] = chain
+  return { province_id: province.id, city_id: city ? city.id : 0, area_id: area ? area.id : 0, address_name: chain.map((r) => r.title).join(' ') }
+}
+
 const startOfToday = () => {
   const d = new Date()
   d.setHours(0, 0, 0, 0)
@@ -89,26 +99,26 @@ export default function routes(app, ctx) {
     {
       onRequest,
       schema: fieldsSchema(
-        { regional_agent_level: 2, province_id: LENGTH.id, city_id: LENGTH.id, area_id: LENGTH.id, address_name: 100, address_details: 100 },
-        ['regional_agent_level', 'address_name', 'address_details'],
+        { regional_agent_level: 2, province_id: LENGTH.id, city_id: LENGTH.id, area_id: LENGTH.id, address_details: 100 },
+        ['regional_agent_level', 'province_id', 'address_details'],
       ),
     },
     async (req) => {
       const member = ctx.member(req)
-      const { regional_agent_level, province_id, city_id, area_id, address_name, address_details } = req.body
+      const { regional_agent_level, province_id, city_id, area_id, address_details } = req.body
       const promoter = promoterOf(state, member)
       if (!promoter) return fail(422, '请先成为推广员')
       if (Number(promoter.is_regional_agent) === 1) return fail(422, '您已经是区域代理')
       const level = regionalLevels(state).find((l) => sameId(l.value, regional_agent_level))
       if (!level) return fail(422, '请选择代理级别')
-      if (!text(address_name).trim()) return fail(422, '请选择代理地址')
+      const region = regionOfLevel(state, level.value, { province_id, city_id, area_id })
+      if (!region) return fail(422, '请选择代理地址')
       if (!text(address_details).trim()) return fail(422, '请输入详细地址')
       if (blocksNewApply(appliesOf(state, member, 'regional')[0])) return fail(422, '您的申请正在审核或已通过')
       if (tooOften(member)) return fail(429, '操作太频繁，请稍后再试')
       const apply = addApply(state, member, 'regional', {
         regional_agent_level: level.value,
-        province_id: text(province_id), city_id: text(city_id), area_id: text(area_id),
-        address_name: text(address_name).trim(), address_details: text(address_details).trim(),
+        ...region, address_details: text(address_details).trim(),
       })
       return okShop(regionalApplyView(apply))
     },
