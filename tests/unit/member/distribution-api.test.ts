@@ -94,3 +94,26 @@ describe('withdrawals', () => {
     expect(list[0]).toMatchObject({ branch_bank_name: '滨江支行', account_type_name: '银行卡' })
   })
 })
+
+describe('the service chat', () => {
+  const S = '/vendora/v1/service/chat'
+  it('answers every message, keeps each member\'s chat apart, and clears and ends it', async () => {
+    expect((await app.inject({ method: 'GET', url: `${S}/history` })).statusCode).toBe(401)
+    const first = (await get(`${S}/history`, tokenOf(1))).data.list
+    expect(first).toMatchObject([{ tip: 1 }])
+    const sent = await post(`${S}/send`, tokenOf(1), { content: '你好' })
+    expect(sent).toMatchObject({ code: 200, data: { user_type: 'member', content: '你好' } })
+    const news = (await get(`${S}/news?last_id=${first[0].id}`, tokenOf(1))).data.list
+    expect(news.map((m: any) => m.user_type)).toEqual(['member', 'backend'])
+    expect((await get(`${S}/history`, tokenOf(2))).data.list).toHaveLength(1)
+    expect(await post(`${S}/send`, tokenOf(1), { content: 'javascript:alert(1)', type: 'image' })).toMatchObject({ code: 422 })
+    expect(await post(`${S}/send`, tokenOf(1), { content: '  ' })).toMatchObject({ code: 422 })
+    await post(`${S}/stuff`, tokenOf(1), {})
+    expect((await get(`${S}/history`, tokenOf(1))).data.is_stuff).toBe(1)
+    await post(`${S}/clear`, tokenOf(1), {})
+    const afterClear = (await get(`${S}/news?last_id=0`, tokenOf(1))).data.list
+    expect(afterClear).toEqual([])
+    await post(`${S}/end`, tokenOf(1), {})
+    expect((await get(`${S}/news?last_id=0`, tokenOf(1))).data).toMatchObject({ is_stuff: 0, list: [{ tip: 1, content: '本次会话已结束' }] })
+  })
+})
