@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart'
 import { loadFixtures, nextId } from './state.mjs'
 import { createTokens } from './tokens.mjs'
 import { createLimiter } from './limits.mjs'
+import { standInProof } from './provider-proofs.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const defaultStaticDir = path.join(here, '..', 'dist', 'build', 'h5')
@@ -21,7 +22,7 @@ const okShop = (data = null, extra = {}) => ({ code: 200, message: 'OK', data, .
 const fail = (code, message, data = null) => ({ code, message, data })
 
 /** The Chinese message of a request that failed its route's schema: the first field named, and what is wrong. */
-export function invalidInputMessage(err) {
+function invalidInputMessage(err) {
   const first = err.validation[0] || {}
   const missing = first.params?.missingProperty
   if (missing) return `请求参数有误：缺少${missing}`
@@ -47,6 +48,17 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
   const limiters = new Map()
   // What the app sent, for tests that check requests.
   const received = []
+  // The routes as declared, for the test that every one checks its input.
+  const routes = []
+  // Routes read query and body fields together: a body schema without a query one checks the query
+  // against the same fields, none required there.
+  app.addHook('onRoute', (route) => {
+    const { body, querystring } = route.schema || {}
+    const withoutRequired = ({ required, ...rest }) => rest
+    if (body?.type === 'object' && !querystring) route.schema = { ...route.schema, querystring: withoutRequired(body) }
+    else if (querystring?.type === 'object' && !body && ![route.method].flat().includes('GET')) route.schema = { ...route.schema, body: withoutRequired(querystring) }
+    routes.push({ method: route.method, url: route.url, schema: route.schema })
+  })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
     done(null, querystring.parse(body))
@@ -75,12 +87,15 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
     state,
     tokens,
     received,
+    routes,
     log,
     ok,
     okShop,
     fail,
     nextId,
     tokenOf,
+    /** For tests in the same process: a provider proof this server accepts (see provider-proofs.mjs). */
+    standInProof,
     /**
      * A limiter shared by every route that names it; the first call's options make it.
      * Example: `ctx.limiter('sms-daily', { max: 10, windowMs: DAY_MS })` (see server/limits.mjs).

@@ -1,4 +1,4 @@
-// Small readings of request fields shared by the community routes.
+// Small readings of request fields shared by the routes, and the schemas that check them.
 export const text = (v) => (v === undefined || v === null ? '' : String(v))
 
 /** Two ids are the same when their decimal texts are; an empty id matches nothing. */

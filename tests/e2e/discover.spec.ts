@@ -8,6 +8,9 @@ const routeQuery = (page: any) => {
   return new URLSearchParams(decodeURIComponent(hash.slice(hash.indexOf('?') + 1)))
 }
 
+/** The address the in-app web page loaded, once it has loaded one. */
+const loadedUrl = (page: any): string => page.frames()[1]?.url() ?? ''
+
 test.describe('the discover tab', () => {
   test('shows each of its five tabs, each list only while its tab is current', async ({ page, api }) => {
     await openPage(page, api, 'pages/lmrl/index/oindex')
@@ -119,21 +122,32 @@ test.describe('the discover tab', () => {
     await expect(page.locator('.vd-loading--active')).toHaveCount(0)
   })
 
-  test('a grid tap signed in gives the maker page the token encoded twice, the member, the platform and self', async ({ page, api }) => {
+  test('a grid tap signed in loads the maker page with the token encoded twice, the member, the platform and self; the app\'s address holds none of them', async ({ page, api }) => {
     const { token } = await signInAs(page, api, 1)
     await openPage(page, api, 'pages/lmrl/index/oindex')
     await page.locator('.grid__cell').first().click()
     await expect(page).toHaveURL(/pages\/web\/web/)
-    const enc = encodeURIComponent
-    expect(routeQuery(page).get('url')).toBe(`${api.url}/LMRLTopics/ProfitList?token=${enc(enc(token))}&rid=1&phone=13800000001&os=android&self=true`)
+    expect(routeQuery(page).get('url')).toBe(`${api.url}/LMRLTopics/ProfitList`)
     expect(routeQuery(page).get('title')).toBe('领福利')
+    const address = decodeURIComponent(decodeURIComponent(page.url()))
+    for (const secret of [token, '13800000001', 'rid=']) expect(address).not.toContain(secret)
+    const enc = encodeURIComponent
+    await expect.poll(() => loadedUrl(page)).toBe(`${api.url}/LMRLTopics/ProfitList?token=${enc(enc(token))}&rid=1&phone=13800000001&os=android&self=true`)
   })
 
-  test('a grid tap signed out sends an empty token, rid and phone', async ({ page, api }) => {
+  test('a grid tap signed out loads an empty token, rid and phone', async ({ page, api }) => {
     await openPage(page, api, 'pages/lmrl/index/oindex')
     await page.locator('.grid__cell').nth(3).click()
     await expect(page).toHaveURL(/pages\/web\/web/)
-    expect(routeQuery(page).get('url')).toBe(`${api.url}/Invite/InviteFriend?token=&rid=&phone=&os=android&self=true`)
+    expect(routeQuery(page).get('url')).toBe(`${api.url}/Invite/InviteFriend`)
+    await expect.poll(() => loadedUrl(page)).toBe(`${api.url}/Invite/InviteFriend?token=&rid=&phone=&os=android&self=true`)
+  })
+
+  test('the member flag in a route is not honoured for a link of another origin', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    const foreign = `${api.url.replace('127.0.0.1', 'localhost')}/Invite/InviteFriend`
+    await openPage(page, api, `pages/web/web?opt=link&member=1&title=x&url=${encodeURIComponent(foreign)}`)
+    await expect.poll(() => loadedUrl(page)).toBe(foreign)
   })
 
   test('a headline opens its address unchanged under its title', async ({ page, api }) => {

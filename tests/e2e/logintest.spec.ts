@@ -15,12 +15,14 @@ async function agree(page: Page) {
 test.describe('the second sign-in page', () => {
   test('honours a server default that ticks the agreement, signs in by SMS and binds the kept WeChat profile', async ({ page, api }) => {
     api.ctx.state.settings.app_agreement_default_select = '1'
-    await page.addInitScript(() => {
+    // the profile as the local API answered it unbound, with the ticket that binds it
+    const ticket = api.ctx.standInProof('bind:wechatOP', 'wx-open-9')
+    await page.addInitScript((bind_ticket) => {
       if (sessionStorage.getItem('__kept')) return
       sessionStorage.setItem('__kept', '1')
-      localStorage.setItem('wechatUserInfo', JSON.stringify({ openid: 'wx-open-9', sex: 1, nickname: '朵朵', headimgurl: 'https://example.com/w.png' }))
+      localStorage.setItem('wechatUserInfo', JSON.stringify({ openid: 'wx-open-9', sex: 1, nickname: '朵朵', headimgurl: 'https://example.com/w.png', bind_ticket }))
       localStorage.setItem('promoCode', 'KEPT01')
-    })
+    }, ticket)
     await openPage(page, api, 'pages/public/logintest')
     await expect(page.locator('.logintest__agreement')).toHaveText(/登录表示同意\s*《Lumarel协议》/)
     await expect(page.locator('.logintest__tick uni-radio')).toHaveCount(1)
@@ -37,6 +39,7 @@ test.describe('the second sign-in page', () => {
     const [binding] = api.sent('/vendora/v1/member/auth/create')
     expect(binding.body).toMatchObject({ oauth_client: 'wechatOP', gender: 1, oauth_client_user_id: 'wx-open-9', head_portrait: 'https://example.com/w.png' })
     expect(binding.headers['x-api-key']).toBe(await page.evaluate(() => localStorage.getItem('accessToken')))
+    expect(api.ctx.state.shopAuths).toContainEqual({ oauth_client: 'wechatOP', oauth_client_user_id: 'wx-open-9', member_id: 2 })
     const left = await page.evaluate(() => ['wechatUserInfo', 'oauthClient', 'promoCode', 'backToPage'].map((k) => localStorage.getItem(k)))
     expect(left).toEqual([null, null, null, null])
   })

@@ -70,10 +70,10 @@ test.describe('the community search', () => {
     })
     await openPage(page, api, 'pages/lmrl/index/search')
     await page.getByText('用户', { exact: true }).click()
-    const users = Math.min(10, api.ctx.state.users.length)
-    await expect(page.locator('.user-row')).toHaveCount(users)
+    // the empty keyword finds nobody, and the works answer arriving meanwhile stays out of this tab
+    await expect.poll(() => api.sent('/User/search').length).toBe(1)
     await page.waitForTimeout(1000)
-    await expect(page.locator('.user-row')).toHaveCount(users)
+    await expect(page.locator('.user-row')).toHaveCount(0)
     await expect(page.locator('.works__cell')).toHaveCount(0)
     await page.getByText('作品', { exact: true }).click()
     await expect(page.locator('.works__cell')).toHaveCount(10)

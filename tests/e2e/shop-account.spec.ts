@@ -134,12 +134,13 @@ test.describe('registration and sign-in with a shop account', () => {
 
   test('after signing in, a kept Apple profile is bound to the member and forgotten', async ({ page, api }) => {
     useLayout(api, 'one')
-    await page.addInitScript(() => {
+    const ticket = api.ctx.standInProof('bind:apple', 'apple-77')
+    await page.addInitScript((bind_ticket) => {
       if (sessionStorage.getItem('__kept')) return
       sessionStorage.setItem('__kept', '1')
-      localStorage.setItem('wechatUserInfo', JSON.stringify({ openId: 'apple-77', sex: 0, gender: 2, avatarUrl: 'https://example.com/a.png' }))
+      localStorage.setItem('wechatUserInfo', JSON.stringify({ openId: 'apple-77', sex: 0, gender: 2, avatarUrl: 'https://example.com/a.png', bind_ticket }))
       localStorage.setItem('oauthClient', 'iOS')
-    })
+    }, ticket)
     await openPage(page, api, 'pages/public/login')
     await signInWithPassword(page, member1.mobile, member1.password)
     await expect(page).toHaveURL(/#\/pages\/profile\/profile$/)
@@ -148,6 +149,7 @@ test.describe('registration and sign-in with a shop account', () => {
     expect(binding.body).toMatchObject({ oauth_client: 'apple', gender: 2, oauth_client_user_id: 'apple-77', head_portrait: 'https://example.com/a.png' })
     const token = await page.evaluate(() => localStorage.getItem('accessToken'))
     expect(binding.headers['x-api-key']).toBe(token)
+    expect(api.ctx.state.shopAuths).toContainEqual({ oauth_client: 'apple', oauth_client_user_id: 'apple-77', member_id: 1 })
     expect(await page.evaluate(() => [localStorage.getItem('wechatUserInfo'), localStorage.getItem('oauthClient')])).toEqual([null, null])
   })
 

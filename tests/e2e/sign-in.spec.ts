@@ -7,6 +7,8 @@ const mobileInput = (page: Page) => page.locator('uni-input input').nth(0)
 const codeInput = (page: Page) => page.locator('uni-input input').nth(1)
 const smsButton = (page: Page) => page.locator('.logintype__sms, .bindphone__sms')
 const codeOf = (api: LocalApi, mobile: string): string => api.ctx.state.smsCodes[mobile]?.code
+/** A WeChat web code that the local API's stand-in for WeChat accepts, naming the open id. */
+const wechatCode = (api: LocalApi, openid: string): string => api.ctx.standInProof('wechat', openid)
 
 async function agree(page: Page) {
   await page.locator('.logintype__tick').click()
@@ -107,7 +109,7 @@ test.describe('signing in with a mobile number and an SMS code', () => {
     expect(api.sent('/User/Login')[0].body.promo_code).toBe('SAVED1')
 
     await page.evaluate(() => localStorage.clear())
-    await openPage(page, api, 'pages/public/logintype?promo_code=QUERY2&code=c1')
+    await openPage(page, api, `pages/public/logintype?promo_code=QUERY2&code=${wechatCode(api, 'c1')}`)
     await expect(page.locator('.uni-modal__bd')).toBeVisible()
     expect(new URL(api.sent('/vendora/v1/third-party/wechat')[0].url, api.url).searchParams.get('promo_code')).toBe('QUERY2')
     expect(await page.evaluate(() => localStorage.getItem('promoCode'))).toBe('QUERY2')
@@ -170,15 +172,24 @@ test.describe('external accounts in the browser build', () => {
   test('a bound WeChat web code signs the member in and returns to the saved page', async ({ page, api }) => {
     api.ctx.state.shopAuths.push({ oauth_client: 'wechatOP', oauth_client_user_id: 'wx-abc', member_id: 2 })
     await page.addInitScript(() => localStorage.setItem('backToPage', JSON.stringify({ route: '/pages/set/about/detail', query: { field: 'protocol_register', title: '注册协议' } })))
-    await openPage(page, api, 'pages/public/logintype?code=x,y,abc')
+    const code = wechatCode(api, 'wx-abc')
+    await openPage(page, api, `pages/public/logintype?code=x,y,${code}`)
     await expect(page).toHaveURL(/pages\/set\/about\/detail/)
     await expect(page.locator('.about-detail')).toContainText('欢迎加入 Lumarel')
-    expect(new URL(api.sent('/vendora/v1/third-party/wechat')[0].url, api.url).searchParams.get('code')).toBe('abc')
+    expect(new URL(api.sent('/vendora/v1/third-party/wechat')[0].url, api.url).searchParams.get('code')).toBe(code)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') || '{}').member?.id)).toBe(2)
   })
 
+  test('a WeChat web code the stand-in did not sign signs nobody in', async ({ page, api }) => {
+    api.ctx.state.shopAuths.push({ oauth_client: 'wechatOP', oauth_client_user_id: 'wx-abc', member_id: 2 })
+    await openPage(page, api, 'pages/public/logintype?code=wx-abc')
+    await expect(toast(page)).toHaveText('授权失败，请重试')
+    await expect(page.locator('.uni-modal__bd')).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull()
+  })
+
   test('an unbound WeChat web code offers the two-layout sign-in and keeps the profile only when confirmed', async ({ page, api }) => {
-    await openPage(page, api, 'pages/public/logintype?code=new1')
+    await openPage(page, api, `pages/public/logintype?code=${wechatCode(api, 'new1')}`)
     await expect(page.locator('.uni-modal__bd')).toHaveText('您尚未绑定账号，是否跳转登录页面？')
     await page.locator('.uni-modal__btn_default').click()
     expect(await page.evaluate(() => localStorage.getItem('wechatUserInfo'))).toBeNull()

@@ -5,7 +5,7 @@ import { PAGING, absolute, fieldsSchema } from '../../fields.mjs'
 export default function routes(app, { state, ok, params }) {
   const portal = () => state.portal || {}
 
-  app.post('/common/getRecommendInfo', async (req) => {
+  app.post('/common/getRecommendInfo', { schema: fieldsSchema({}) }, async (req) => {
     const { feed = [], teacher = [], user = [] } = portal().recommend || {}
     return ok({ feed: feed.map((f) => ({ ...f, source: absolute(req, f.source) })), teacher, user })
   })

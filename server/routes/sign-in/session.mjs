@@ -19,7 +19,7 @@ export default function routes(app, { okShop, fail, params, tokens, tokenOf, req
   })
 
   // Ends every session of the member.
-  app.post(`${SHOP}/site/logout`, async (req, reply) => {
+  app.post(`${SHOP}/site/logout`, { schema: fieldsSchema({}) }, async (req, reply) => {
     const member = requireMember(req, reply)
     if (!member) return reply
     tokens.revokeMember(member.id)

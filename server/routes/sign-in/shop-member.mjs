@@ -12,13 +12,13 @@ const NEW_NUMBER_USAGES = ['register', 'binding-mobile']
 // Wrong passwords: 10 within 15 minutes lock password sign-in for 15 minutes.
 const PASSWORD_TRIES = { max: 10, windowMs: 15 * MINUTE_MS, lockMs: 15 * MINUTE_MS }
 
-const password = 64
+const PASSWORD = 64
 const schemas = {
   smsCode: fieldsSchema({ mobile: LENGTH.mobile, usage: LENGTH.name }),
-  register: fieldsSchema({ mobile: LENGTH.mobile, password, password_repetition: password, code: LENGTH.code, nickname: LENGTH.name, promo_code: LENGTH.name, group: LENGTH.name }),
-  login: fieldsSchema({ mobile: LENGTH.mobile, password, group: LENGTH.name }),
+  register: fieldsSchema({ mobile: LENGTH.mobile, password: PASSWORD, password_repetition: PASSWORD, code: LENGTH.code, nickname: LENGTH.name, promo_code: LENGTH.name, group: LENGTH.name }),
+  login: fieldsSchema({ mobile: LENGTH.mobile, password: PASSWORD, group: LENGTH.name }),
   mobileLogin: fieldsSchema({ mobile: LENGTH.mobile, code: LENGTH.code, group: LENGTH.name }),
-  upPwd: fieldsSchema({ mobile: LENGTH.mobile, code: LENGTH.code, password, password_repetition: password }),
+  upPwd: fieldsSchema({ mobile: LENGTH.mobile, code: LENGTH.code, password: PASSWORD, password_repetition: PASSWORD }),
 }
 
 // Passwords are kept only as salted scrypt digests.

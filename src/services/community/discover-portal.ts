@@ -10,8 +10,7 @@ import { mRouter } from '../app/router'
 import { gotoweb } from '../app/webPage'
 import { recordsOf } from '../app/paging'
 import { thumbnailOf } from './records'
-import { formatterImg, getWebQueryUrl, isHostLink, isWebLink, newsHomeUrl } from './portal-links'
-import { platformName } from '../app/maker-pages'
+import { formatterImg, isWebLink, newsHomeUrl } from './portal-links'
 
 /** An item of "/common/getSettingItem": a banner, advert, headline or ranking banner. */
 export interface SettingItem {
@@ -91,7 +90,7 @@ export const openCalls = [
 const placeholderBanner = (): SettingItem[] => [{ imgurl: formatterImg('user', 'images/appimg/icon_pic_big.png', false) }]
 
 export interface PortalOptions {
-  /** Grid links carry the member query (the discover tab) or go out unchanged (the second page). */
+  /** Grid links open with the member flag, for the web page to add the member query (the discover tab), or plainly (the second page). */
   memberQuery: boolean
   /** Work pictures and `formatterImg` results ask for thumbnails. */
   thumbnails: boolean
@@ -275,16 +274,10 @@ export function useDiscoverPortal(options: PortalOptions) {
     if (moreLinks[key]) gotoweb(`${mConfig.hostUrl}${moreLinks[key]}`, '')
   }
 
-  /**
-   * A grid tap opens its link; a link of the maker site gets the member query from the web page as
-   * it loads (never in the route), any other one the platform and `self` here.
-   */
+  /** A grid tap opens its link; on the discover tab the web page adds the member query as it loads it (never in the route). */
   function gridClick(index: number) {
     const entry = portal.gridList[index]
-    if (!entry) return
-    if (!options.memberQuery) return gotoweb(entry.url, entry.name)
-    if (isHostLink(entry.url)) return gotoweb(entry.url, entry.name, { member: true })
-    gotoweb(getWebQueryUrl(entry.url, { token: '', id: '', mobile: '', platform: platformName() }), entry.name)
+    if (entry) gotoweb(entry.url, entry.name, { member: options.memberQuery })
   }
 
   function advClick(index: number) {

@@ -16,6 +16,18 @@ const send = (url: string, payload: unknown, token = '', headers: Record<string,
 const post = async (url: string, payload: unknown, token = '') => (await send(url, payload, token)).json()
 
 describe('the local API checks what it is sent', () => {
+  // Uploads are multipart: their fields are checked in the handler.
+  // uploads: their fields are checked in the handler
+  const multipart = ['/feed/add_feed_img', '/User/update_user_icon', '/vendora/v1/member/upload/image']
+
+  it('every route that takes a body declares a schema for it and for its query', () => {
+    const unchecked = app.ctx.routes
+      .filter((r: any) => [r.method].flat().some((m: string) => m !== 'GET' && m !== 'HEAD') && !multipart.includes(r.url))
+      .filter((r: any) => !r.schema?.body || !r.schema?.querystring)
+      .map((r: any) => `${r.method} ${r.url}`)
+    expect(unchecked).toEqual([])
+  })
+
   it.each([
     ['an object for the comment text', '/Comment/update', { comment_json: { content: 'hi', feed_id: 1 } }],
     ['an object for a search keyword', '/User/search', { keyword: { $ne: '' } }],

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { sanitizeHtml, type RichTextNode } from '@/utils/sanitize-html'
+import { MAX_DEPTH, safeStyle, sanitizeHtml, type RichTextNode } from '@/utils/sanitize-html'
 
 const flat = (nodes: RichTextNode[]): RichTextNode[] => nodes.flatMap((n) => [n, ...flat(n.children || [])])
 const names = (html: string) => flat(sanitizeHtml(html)).map((n) => n.name ?? '#' + n.text)
@@ -7,8 +7,8 @@ const attrsOf = (html: string) => flat(sanitizeHtml(html)).filter((n) => n.name)
 
 describe('the HTML sanitiser', () => {
   it('keeps ordinary markup as nodes', () => {
-    expect(sanitizeHtml('<p class="a">你好 <b>朋友</b></p>')).toEqual([
-      { name: 'p', attrs: { class: 'a' }, children: [{ type: 'text', text: '你好 ' }, { name: 'b', attrs: {}, children: [{ type: 'text', text: '朋友' }] }] },
+    expect(sanitizeHtml('<p class="uni-mask" style="color:#f00">你好 <b>朋友</b></p>')).toEqual([
+      { name: 'p', attrs: { style: 'color:#f00' }, children: [{ type: 'text', text: '你好 ' }, { name: 'b', attrs: {}, children: [{ type: 'text', text: '朋友' }] }] },
     ])
   })
 
@@ -29,6 +29,11 @@ describe('the HTML sanitiser', () => {
     ['javascript: links hidden by entities and blanks', '<a href=" jav&#x09;ascript:alert(1)">x</a>', [{}]],
     ['data: links', '<a href="data:text/html,<script>">x</a>', [{}]],
     ['styles that load or run code', '<p style="background:url(javascript:x)">x</p>', [{}]],
+    ['a javascript: picture', '<img src="javascript:alert(1)">', []],
+    ['a picture of an HTML data address', '<img src="data:text/html;base64,PHNjcmlwdD4=">', []],
+    ['a picture of an SVG data address', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', []],
+    ['an expression in an allowed property', '<p style="color:expression(alert(1))">x</p>', [{}]],
+    ['the framework\'s own classes', '<div class="uni-mask uni-modal">会话已过期</div>', [{}]],
   ])('drops %s', (_, html, expected) => {
     expect(attrsOf(html)).toEqual(expected)
   })
@@ -44,7 +49,63 @@ describe('the HTML sanitiser', () => {
     expect(sanitizeHtml('&lt;b&gt; &amp;amp; &#20320;')).toEqual([{ type: 'text', text: '<b> &amp; 你' }])
   })
 
-  it.each([[null], [undefined], [42]])('takes %j without failing', (value) => {
-    expect(() => sanitizeHtml(value)).not.toThrow()
+  it.each([[null], [undefined], [42], [{ html: '<b>x</b>' }]])('takes %j as no content', (value) => {
+    expect(sanitizeHtml(value)).toEqual([])
+  })
+
+  it('flattens markup nested deeper than the limit instead of failing, keeping its text and its order', () => {
+    const deep = (n: number) => '<div>'.repeat(n) + '深' + '</div>'.repeat(n) + '<p>后</p>'
+    const depthOf = (nodes: RichTextNode[]): number => Math.max(0, ...nodes.map((n) => 1 + depthOf(n.children || [])))
+    const nodes = sanitizeHtml(deep(5000))
+    expect(depthOf(nodes)).toBe(MAX_DEPTH + 1)
+    expect(names(deep(5000)).filter((n) => n.startsWith('#'))).toEqual(['#深', '#后'])
+    expect(nodes.at(-1)).toMatchObject({ name: 'p' })
+    expect(depthOf(sanitizeHtml(deep(MAX_DEPTH)))).toBe(MAX_DEPTH + 1)
+  })
+
+  it('closes a flattened wrapper by its own end tag, not a kept element of the same name', () => {
+    expect(names('<b><marquee><b>x</b>y</marquee>z</b>')).toEqual(['b', 'b', '#x', '#y', '#z'])
+  })
+})
+
+describe('the style filter', () => {
+  it.each([
+    // text properties with plain values stay
+    ['color:#F00; font-size: 14px', 'color:#f00;font-size:14px'],
+    ['background-color: rgb(255, 0, 0)', 'background-color:rgb(255, 0, 0)'],
+    ['font-weight:bold;font-style:italic;text-align:center;text-decoration:underline', 'font-weight:bold;font-style:italic;text-align:center;text-decoration:underline'],
+    ['line-height:1.8;margin:0 8px;padding:4px 6px 4px 6px', 'line-height:1.8;margin:0 8px;padding:4px 6px 4px 6px'],
+    ['color:red !important', 'color:red'],
+    // anything that places, stacks, transforms or sizes a box goes
+    ['position:fixed;top:0;left:0;z-index:9999;color:red', 'color:red'],
+    ['transform:scale(40);width:100vw;height:100vh;display:block', ''],
+    ['padding:100vh;background-color:#fff', 'background-color:#fff'],
+    ['margin:-500px 0 0 0', ''],
+    ['font-size:900px', ''],
+    ['padding:101px', ''],
+    ['line-height:40', ''],
+    // functions that load a resource or run code go, also inside allowed properties
+    ['background-color:url(https://e.x/a.png)', ''],
+    ['background:image-set("a.png" 1x);color:red', 'color:red'],
+    ['background-color:-webkit-image-set(url(a.png) 1x)', ''],
+    ['color:expression(alert(1))', ''],
+    ['color:var(--x)', ''],
+    ['background-image:url(a.png)', ''],
+    // escapes and comments are undone before judging
+    ['\\70 osition:fixed;color:red', 'color:red'],
+    ['\\000070osition: fixed', ''],
+    ['background-color:\\75 rl(a.png)', ''],
+    ['background-color:u\\rl(a.png)', ''],
+    ['color:ex/**/pression(alert(1))', ''],
+    ['z\\-index:10', ''],
+    ['col\\6fr:blue', 'color:blue'],
+    ['', ''],
+  ])('%j keeps %j', (style, kept) => {
+    expect(safeStyle(style)).toBe(kept)
+  })
+
+  it('judges a style attribute after its entities are decoded', () => {
+    expect(attrsOf('<p style="&#x70;osition:fixed;color:&#x72;ed">x</p>')).toEqual([{ style: 'color:red' }])
+    expect(attrsOf('<p style="background-color:&#x75;rl(a.png)">x</p>')).toEqual([{}])
   })
 })

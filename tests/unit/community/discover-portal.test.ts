@@ -86,6 +86,7 @@ describe('grid taps', () => {
     portal.initData()
     portal.gridClick(1)
     expect(opened()).toBe(`web ${host}/MobileTools/SearchDay`)
+    expect(fake.navigations.at(-1)!.url).not.toContain('member=')
   })
 })
 
