@@ -50,7 +50,15 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
   const received = []
   // The routes as declared, for the test that every one checks its input.
   const routes = []
-  app.addHook('onRoute', (route) => routes.push({ method: route.method, url: route.url, schema: route.schema }))
+  // Routes read query and body fields together: a body schema without a query one checks the query
+  // against the same fields, none required there.
+  app.addHook('onRoute', (route) => {
+    const { body, querystring } = route.schema || {}
+    const withoutRequired = ({ required, ...rest }) => rest
+    if (body?.type === 'object' && !querystring) route.schema = { ...route.schema, querystring: withoutRequired(body) }
+    else if (querystring?.type === 'object' && !body && ![route.method].flat().includes('GET')) route.schema = { ...route.schema, body: withoutRequired(querystring) }
+    routes.push({ method: route.method, url: route.url, schema: route.schema })
+  })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
     done(null, querystring.parse(body))

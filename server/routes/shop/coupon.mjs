@@ -32,7 +32,7 @@ export default function routes(app, ctx) {
   )
 
   // Removes the member's expired coupons from their list.
-  app.post(`${SHOP}/member/coupon/clear`, async (req, reply) => {
+  app.post(`${SHOP}/member/coupon/clear`, { schema: { body: { type: 'object', properties: {} }, querystring: { type: 'object', properties: {} } } }, async (req, reply) => {
     const member = ctx.requireMember(req, reply)
     if (!member) return reply
     const now = nowSeconds()
