@@ -1,5 +1,5 @@
 // Settings record of "/common/config": only the named fields are answered.
-import { fieldsSchema, querySchema } from '../../fields.mjs'
+import { fieldsSchema, LENGTH, querySchema } from '../../fields.mjs'
 
 export default function routes(app, { state, ok, params }) {
   const answer = async (req) => {
@@ -10,7 +10,7 @@ export default function routes(app, { state, ok, params }) {
     for (const n of names) if (n in settings) data[n] = settings[n]
     return ok(names.length ? data : settings)
   }
-  const fields = { field: 500 }
+  const fields = { field: LENGTH.url }
   app.get('/common/config', { schema: querySchema(fields) }, answer)
   app.post('/common/config', { schema: fieldsSchema(fields) }, answer)
 }
