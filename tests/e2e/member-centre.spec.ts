@@ -5,6 +5,8 @@ const toast = (page: Page) => page.locator('uni-toast')
 const modal = (page: Page) => page.locator('.uni-modal')
 const field = (page: Page, placeholder: string) =>
   page.locator('uni-input').filter({ has: page.locator('.uni-input-placeholder').getByText(placeholder, { exact: true }) }).locator('input')
+// The smallest PNG there is: one transparent pixel.
+const tinyPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 // The raised middle button is an item of the tab bar too: the profile tab is item 4.
 const profileTab = (page: Page) => page.locator('.uni-tabbar__item').nth(4)
 const row = (page: Page, selector: string, label: string) => page.locator(selector).filter({ hasText: label }).locator('input')
@@ -150,6 +152,17 @@ test.describe('settings', () => {
     expect(await page.evaluate(() => [localStorage.getItem('accessToken'), localStorage.getItem('user')])).toEqual([null, null])
   })
 
+  test('the theme row opens "选择颜色"; a colour becomes the theme of every page', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/set/set')
+    await page.locator('.set__row', { hasText: '主题颜色' }).click()
+    await expect(page.locator('.set__dialog-head')).toContainText('选择颜色')
+    await page.locator('.set__theme', { hasText: '活力橙' }).click()
+    await expect(page.locator('.set__dialog')).toHaveCount(0)
+    await expect(page.locator('.set__logout')).toHaveCSS('color', 'rgb(250, 124, 37)')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('themeColor')!).name)).toBe('orange')
+  })
+
   test('the push switch sends its state and flips back when the shop refuses', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/set/set')
@@ -187,6 +200,19 @@ test.describe('member information', () => {
     await expect(page.locator('.userinfo__date')).toHaveText('2017-06-12')
     await expect(row(page, '.userinfo__row', '城 市')).toHaveValue('杭州')
     expect(member).toMatchObject({ name: '朵朵画画', location: '杭州', interest: '水彩', birthday: Date.UTC(2017, 5, 12) })
+  })
+
+  test('a new avatar is cropped, uploaded and shown before the record is read again', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/user/userinfo/userinfo')
+    await expect(row(page, '.userinfo__row', '昵 称')).toHaveValue('小画家朵朵')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.avatar__img').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng })
+    await page.locator('.avatar__btn', { hasText: '确定' }).click()
+    await expect(page.locator('.avatar__img img')).toHaveAttribute('src', /\/media\/avatars\/1-\d+\.png$/)
+    expect(api.sent('/User/update_user_icon')).toHaveLength(1)
+    expect(api.ctx.state.users.find((u: any) => u.id === 1).icon_url).toMatch(/^\/media\/avatars\//)
   })
 
   test('the mobile number changes with a code to the old number and a code to the new one', async ({ page, api }) => {
@@ -319,9 +345,7 @@ test.describe('feedback', () => {
     await page.locator('.feedback__text textarea').fill('作品页打不开')
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.feedback__add').click()
-    // the smallest PNG there is: one transparent pixel
-    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
-    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png })
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: tinyPng })
     await expect(page.locator('.feedback__picture')).toHaveCount(1)
     await expect(page.locator('.feedback__count')).toHaveText('点击预览图片 1/9')
     await page.locator('.feedback__type', { hasText: 'BUG反馈' }).click()
@@ -337,5 +361,39 @@ test.describe('feedback', () => {
     await rows.first().click()
     await expect(page.locator('.feedback-detail__content')).toHaveText('作品页打不开')
     await expect(page.locator('.feedback-detail__picture')).toHaveCount(1)
+  })
+})
+
+test.describe('the profile tab under load', () => {
+  test('two shows that overlap: the earlier answer is dropped and bind-phone opens once', async ({ page, api }) => {
+    await signInAs(page, api, 4)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let asked = 0
+    await page.route('**/User/userinfo', async (route) => {
+      if (asked++ > 0) return route.continue()
+      // the first show's answer comes last, and names the member as an older record did
+      await held
+      const answer = await route.fetch()
+      const body = await answer.json()
+      await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, name: '旧名字' } } })
+    })
+    await openPage(page, api, 'pages/profile/profile')
+    await expect.poll(() => asked).toBe(1)
+    // the loading overlay covers the page while the first load is out: the member leaves by the title bar
+    await page.locator('.uni-page-head-btn').last().dispatchEvent('click')
+    await expect(page).toHaveURL(/pages\/public\/logintype|pages\/set\/set/)
+    await page.goBack()
+    await expect(page).toHaveURL(/pages\/public\/bindphone/)
+    // the profile keeps the record it shows in storage
+    const storedName = () => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') || '{}').name)
+    await expect.poll(storedName).toBe('新朋友')
+    const late = page.waitForResponse('**/User/userinfo')
+    release()
+    await late
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+    expect(await storedName()).toBe('新朋友')
+    const routes = await page.evaluate(() => [...document.querySelectorAll('uni-page')].map((p) => p.getAttribute('data-page')))
+    expect(routes.filter((r) => r === 'pages/public/bindphone')).toHaveLength(1)
   })
 })

@@ -112,3 +112,13 @@ describe('recharges and member cards', () => {
     expect(await call('POST', '/vendora/v1/member/member-card/create', { validity: 'year', pay_type: '2' })).toMatchObject({ code: 422, message: '商城未开启该支付方式' })
   })
 })
+
+describe('member payables in the order list', () => {
+  it('keeps a recharge out of the shop order list', async () => {
+    const created = await call('POST', '/vendora/v1/member/recharge/create', { money: '50' })
+    // the newest order would come first
+    const ids = (await call('GET', '/vendora/v1/member/order/index?page=1')).data.map((o: any) => o.id)
+    expect(ids).not.toContain(created.data.order_id)
+    expect(ids.length).toBeGreaterThan(0)
+  })
+})
