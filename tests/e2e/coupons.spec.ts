@@ -30,6 +30,15 @@ test.describe('coupons', () => {
     await expect(page.locator('.tabs__item--current')).toHaveText('可用(10)')
   })
 
+  test('a coupon centre that fails to load says why in its empty notice', async ({ page, api }) => {
+    await page.route('**/vendora/v1/coupon-type/index**', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 404, message: '领券活动已结束', data: null }) }),
+    )
+    await openPage(page, api, 'pages/user/coupon/list')
+    await expect(page.locator('.vd-empty')).toContainText('领券活动已结束')
+    await expect(page.locator('.card')).toHaveCount(0)
+  })
+
   test('an empty exchange code is refused on the page; a good code is exchanged once', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/user/coupon/list')
