@@ -7,6 +7,13 @@ const toast = (page: Page) => page.locator('uni-toast')
 const modal = (page: Page) => page.locator('.uni-modal')
 const addressesOf = (api: LocalApi, id: number) => api.ctx.state.member_addresses.filter((a: any) => a.member_id === id)
 
+// A finger's scroll reaches the bottom from above it; the framework takes one reach-bottom per 350 ms.
+async function toBottom(page: Page) {
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight - innerHeight - 300))
+  await page.waitForTimeout(400)
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+}
+
 /** Holds a finger on the element until the page reacts with its dialog. */
 async function longPress(page: Page, target: Locator) {
   await target.evaluate((el) => {
@@ -69,6 +76,17 @@ test.describe('delivery addresses', () => {
     expect(addressesOf(api, 1).filter((a: any) => a.is_default === 1).map((a: any) => a.id)).toEqual([2])
   })
 
+  test('the list pages by ten as the member reaches the bottom, and ends after a short page', async ({ page, api }) => {
+    await signInAs(page, api, 3)
+    await openPage(page, api, 'pages/user/address/address')
+    await expect(list(page).locator('.address')).toHaveCount(10)
+    await toBottom(page)
+    await expect(list(page).locator('.address')).toHaveCount(20)
+    await toBottom(page)
+    await expect(list(page).locator('.address')).toHaveCount(21)
+    expect(api.sent('/vendora/v1/member/address/index').map((r) => new URL(r.url, api.url).searchParams.get('page'))).toEqual(['1', '2', '3'])
+  })
+
   test('opened without source a tap on a row does nothing', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/user/address/address')
@@ -108,7 +126,7 @@ test.describe('invoice titles', () => {
     await openPage(page, api, 'pages/set/invoice/list')
     const history = page.locator('uni-page[data-page="pages/set/invoice/list"]')
     await expect(history.locator('.record')).toHaveCount(10)
-    await page.mouse.wheel(0, 5000)
+    await toBottom(page)
     await expect(history.locator('.record')).toHaveCount(12)
     await expect(history.locator('.record').filter({ hasText: 'LM2026120030001' }).locator('.record__title')).toHaveText('杭州朵朵画室有限公司')
   })

@@ -30,6 +30,15 @@ test.describe('coupons', () => {
     await expect(page.locator('.tabs__item--current')).toHaveText('可用(10)')
   })
 
+  test('a coupon centre that fails to load says why in its empty notice', async ({ page, api }) => {
+    await page.route('**/vendora/v1/coupon-type/index**', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 404, message: '领券活动已结束', data: null }) }),
+    )
+    await openPage(page, api, 'pages/user/coupon/list')
+    await expect(page.locator('.vd-empty')).toContainText('领券活动已结束')
+    await expect(page.locator('.card')).toHaveCount(0)
+  })
+
   test('an empty exchange code is refused on the page; a good code is exchanged once', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/user/coupon/list')
@@ -147,5 +156,30 @@ test.describe('the mall tab', () => {
     await expect(page.locator('.uni-tabbar')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     await expect(page.frameLocator('iframe').locator('h1')).toHaveText('积分商城')
     expect(served).toHaveLength(1)
+  })
+
+  test('a guest gets an empty token, id and phone; after a sign-in the next visit loads the mall for the member', async ({ page, api }) => {
+    const makerOrigin = api.url.replace('http://', 'https://')
+    const served: URL[] = []
+    await page.route(`${makerOrigin}/ScoreMall/**`, (route) => {
+      served.push(new URL(route.request().url()))
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>mall</h1>' })
+    })
+    await openPage(page, api, 'pages/lmrl/mall/mall')
+    await expect.poll(() => served.length).toBe(1)
+    expect(served[0].search).toBe('?token=&rid=&phone=&os=android&self=true')
+
+    const token = api.ctx.tokens.issue(2)
+    const member = api.ctx.state.users.find((u: any) => u.id === 2)
+    await page.evaluate(([t, m]) => {
+      localStorage.setItem('accessToken', t)
+      localStorage.setItem('userInfo', m)
+    }, [token, JSON.stringify(member)])
+    const tab = (label: string) => page.locator('.uni-tabbar__item').filter({ hasText: label })
+    await tab('发现').click()
+    await tab('商城').click()
+    await expect.poll(() => served.length).toBe(2)
+    expect(served[1].searchParams.get('rid')).toBe('2')
+    expect(served[1].searchParams.get('token')).toBe(encodeURIComponent(token))
   })
 })

@@ -35,7 +35,7 @@ export default function routes(app, ctx) {
     if (!title) return '请输入发票抬头'
     const company = Number(body.type) === 1
     if (!company && Number(body.type) !== 2) return '发票类型错误'
-    const duty = company ? text(body.duty_paragraph).trim() : ''
+    const duty = company ? text(body.duty_paragraph).trim().toUpperCase() : ''
     if (company && !/^[0-9A-Z]{15,20}$/.test(duty)) return '请输入正确的发票税号'
     return { title, type: company ? 1 : 2, duty_paragraph: duty, address: text(body.address).trim(), is_default: body.is_default === true || Number(body.is_default) === 1 ? 1 : 0 }
   }

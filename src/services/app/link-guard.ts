@@ -1,19 +1,11 @@
 // Links that come from the server (adverts, decoration blocks, hot pictures) open only a page of
 // the page table or an http(s) address in the in-app web page; anything else opens nothing.
-import pagesJson from '@/pages.json'
+import { pagePaths as pageTable, tabPagePaths } from '@/config/page-paths'
 import { mRouter } from './router'
 import { gotoweb } from './webPage'
 
-interface PageRow {
-  path: string
-}
-
-const pageRows: string[] = [
-  ...(pagesJson.pages as PageRow[]).map((p) => p.path),
-  ...((pagesJson.subPackages ?? []) as { root: string; pages: PageRow[] }[]).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`)),
-]
-const pagePaths = new Set(pageRows)
-const tabPaths = new Set(((pagesJson.tabBar?.list ?? []) as { pagePath: string }[]).map((t) => t.pagePath))
+const pagePaths = new Set(pageTable)
+const tabPaths = new Set(tabPagePaths)
 
 /** The route ("/pages/...?query") of a link to a page of the page table, or undefined. */
 export function pageRouteOf(link: unknown): string | undefined {

@@ -2,8 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../setup'
 import { isOpenableLink, openLink, pageRouteOf } from '@/services/app/link-guard'
 import { mHelper } from '@/services/app/helper'
+import { pagePaths, tabPagePaths } from '@/config/page-paths'
+import pagesJson from '@/pages.json'
 
 describe('the guard of server links', () => {
+  it('knows exactly the pages and tab pages of the page table', () => {
+    const rows = [...pagesJson.pages.map((p: any) => p.path), ...pagesJson.subPackages.flatMap((s: any) => s.pages.map((p: any) => `${s.root}/${p.path}`))]
+    expect([...pagePaths]).toEqual(rows)
+    expect([...tabPagePaths]).toEqual(pagesJson.tabBar.list.map((t: any) => t.pagePath))
+  })
+
   it.each([
     ['/pages/product/product?id=3', '/pages/product/product?id=3'],
     ['pages/user/coupon/list', '/pages/user/coupon/list'],

@@ -24,6 +24,12 @@ describe('the shop home of the local API', () => {
     expect(discount.countDown.end_time - Math.floor(Date.now() / 1000)).toBeGreaterThan(7000)
   })
 
+  it('carries every block kind the app draws', async () => {
+    const kinds = new Set((await get('/vendora/v1/index/index')).data.decoration.component.map((b: any) => b.component))
+    const drawn = ['VdSwiper', 'VdHomeNotice', 'VdPicAd', 'VdText', 'VdSearchBar', 'VdBox', 'VdRichText', 'VdRubikCube', 'VdLine', 'VdVideo', 'VdMerchant', 'VdArticle', 'VdPositionMenu', 'VdSwiperCategory', 'VdDiyCategory', 'VdCoupon', 'VdHomeMplive', 'VdHomeSecKill', 'VdProduct', 'VdHomeDiscount', 'VdHomeWholesale', 'VdHomeBargain', 'VdHomeGroup', 'VdHomePresale', 'VdHomeSecKill2']
+    expect(drawn.filter((k) => !kinds.has(k))).toEqual([])
+  })
+
   it('runs the flash-sale dates from now: started, running and later products', async () => {
     const { data } = await get('/vendora/v1/index/index')
     const sale = data.decoration.component.find((b: any) => b.component === 'VdHomeSecKill').data
