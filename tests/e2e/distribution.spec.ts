@@ -132,9 +132,12 @@ test.describe('the affiliate programme', () => {
     await expect(page.locator('.withdraw__row').last()).toContainText('王朵朵 滨江支行 13800000001')
   })
 
-  test('the centre shows the code and counters and leads to the records; commission records name their kind', async ({ page, api }) => {
+  test('the settings row opens the centre; it shows the code and counters and leads to the records; commission records name their kind', async ({ page, api }) => {
+    api.ctx.state.settings.is_open_commission = '1'
     await signInAs(page, api, 1)
-    await openPage(page, api, 'pages/distribution/index')
+    await openPage(page, api, 'pages/set/set')
+    await page.locator('.set__row', { hasText: '推广中心' }).click()
+    await expect(page).toHaveURL(/pages\/distribution\/index/)
     await expect(page.locator('.distribution__code')).toContainText('推广码：DUO001')
     await expect(page.locator('.distribution__level')).toHaveText('初级推广员')
     await expect(page.locator('.vd-counter-row__value')).toHaveText(['3', '4', '1'])
