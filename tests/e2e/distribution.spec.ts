@@ -1,3 +1,6 @@
+import fs from 'node:fs'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openPage, signInAs } from './fixtures'
 
@@ -157,14 +160,49 @@ test.describe('the affiliate programme', () => {
     await expect(page.locator('.promoter-order__stat').first()).toContainText('总订单量：3')
   })
 
-  test('the poster draws with its QR code and the browser downloads it', async ({ page, api }) => {
+  test('the poster draws with its QR code of the member\'s link and the browser downloads it', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/distribution/spread/promote')
     const poster = page.locator('.promote__poster img')
     await expect(poster).toHaveAttribute('src', /^(data:image|blob:)/, { timeout: 15000 })
     const download = page.waitForEvent('download')
     await page.locator('.promote__btn', { hasText: '保存图片' }).click()
-    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    const saved = await download
+    expect(saved.suggestedFilename()).toMatch(/\.png$/)
+    // The saved poster carries a QR code of the member's link, without a token.
+    const picture = PNG.sync.read(fs.readFileSync((await saved.path())!))
+    expect(jsQR(Uint8ClampedArray.from(picture.data), picture.width, picture.height)?.data).toBe(`${api.url}/pages/index/index?promo_code=DUO001`)
     await expect(toast(page)).toHaveText('保存成功')
+  })
+
+  test('a promoter sees only the banner; closed withdrawals are said and held; a level page shows only the tables with its row marked', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/distribution/apply')
+    await expect(page.locator('.vd-apply-banner__btn')).toHaveClass(/vd-apply-banner__btn--off/)
+    await expect(page.locator('.vd-loading')).toBeHidden()
+    await expect(page.locator('.apply__body')).toHaveCount(0)
+
+    api.ctx.state.distribution_settings.withdraw.withdraw_is_open = 0
+    api.ctx.state.distribution_settings.withdraw.withdraw_account = ['1', '3']
+    await openPage(page, api, 'pages/distribution/cash/cash')
+    await page.reload()
+    await expect(page.locator('.cash__closed')).toHaveText('暂不支持提现')
+    await expect(page.locator('.cash__kinds')).toHaveText('银行卡、支付宝')
+    await expect(page.locator('.cash__switch')).toHaveCount(0)
+    await expect(page.locator('.cash__submit')).toHaveAttribute('disabled', 'true')
+    await page.locator('.cash__input input').fill('6')
+    await page.locator('.cash__submit').click({ force: true })
+    expect(api.sent('/vendora/v1/distribution/withdraw/create')).toHaveLength(0)
+
+    await openPage(page, api, 'pages/distribution/spread/spread?level=中级推广员')
+    await page.reload()
+    await expect(page.locator('.vd-table__row--on')).toHaveCount(1)
+    await expect(page.locator('.vd-table__row--on')).toContainText('中级推广员')
+    await expect(page.locator('.spread__head')).toHaveCount(0)
+    await expect(page.locator('.spread__applies')).toHaveCount(0)
+    await openPage(page, api, 'pages/distribution/spread/spread')
+    await page.reload()
+    await expect(page.locator('.spread__fact')).toHaveText(['当前佣金: 12.50 元', '累计佣金: 60.00 元', '已提现佣金: 47.50 元', '分销商佣金: 60.00 元'])
+    await expect(page.locator('.spread__apply')).toContainText('已通过')
   })
 })

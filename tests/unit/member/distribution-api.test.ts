@@ -117,3 +117,17 @@ describe('the service chat', () => {
     expect((await get(`${S}/news?last_id=0`, tokenOf(1))).data).toMatchObject({ is_stuff: 0, list: [{ tip: 1, content: '本次会话已结束' }] })
   })
 })
+
+describe('regional agent applications', () => {
+  it('need a promoter, a level and a region of that level; the region name comes from the region table', async () => {
+    const body = { regional_agent_level: 2, province_id: 110000, city_id: 110100, address_details: '长安街 1 号' }
+    expect(await post(`${D}/regional-agent-apply/create`, tokenOf(2), body)).toMatchObject({ code: 422, message: '请先成为推广员' })
+    expect(await post(`${D}/regional-agent-apply/create`, tokenOf(1), { ...body, city_id: 999 })).toMatchObject({ code: 422, message: '请选择代理地址' })
+    expect(await post(`${D}/regional-agent-apply/create`, tokenOf(1), { ...body, regional_agent_level: 9 })).toMatchObject({ code: 422, message: '请选择代理级别' })
+    const made = await post(`${D}/regional-agent-apply/create`, tokenOf(1), body)
+    expect(made).toMatchObject({ code: 200, data: { regional_agent_level: 2, address_name: '北京市 北京市', state: 0 } })
+    expect(await post(`${D}/regional-agent-apply/create`, tokenOf(1), body)).toMatchObject({ code: 422 })
+    reviewApply(app.ctx.state, 'regional', made.data.id, true)
+    expect((await get('/vendora/v1/member/info', tokenOf(1))).data.promoter).toMatchObject({ is_regional_agent: '1', regional_agent_address_name: '北京市 北京市' })
+  })
+})
