@@ -256,6 +256,26 @@ class Canvas {
     return this
   }
 
+  // A smaller copy, each pixel the mean of the source pixels it covers (sampled 4 × 4).
+  scaled(w, h) {
+    const out = new Canvas(w, h)
+    const sx = this.w / w
+    const sy = this.h / h
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const sum = [0, 0, 0, 0]
+        for (let j = 0; j < 4; j++) {
+          for (let i = 0; i < 4; i++) {
+            const k = (Math.min(this.h - 1, Math.floor((y + (j + 0.5) / 4) * sy)) * this.w + Math.min(this.w - 1, Math.floor((x + (i + 0.5) / 4) * sx))) * 4
+            for (let c = 0; c < 4; c++) sum[c] += this.px[k + c] / 16
+          }
+        }
+        out.px.set(sum, (y * w + x) * 4)
+      }
+    }
+    return out
+  }
+
   png() {
     const png = new PNG({ width: this.w, height: this.h })
     const { px } = this
@@ -635,13 +655,28 @@ function loadingPalette() {
 }
 
 // The app logo: a palette with paint dabs on a teal disc (the avatar of a painter without one).
-function logo() {
+function logoCanvas() {
   const c = new Canvas(200, 200)
   c.fill(circle(100, 100, 98), linear(0, 0, 200, 200, [[0, hex('#5ee0d8')], [1, TEAL]]))
   const palette = sub(union(ellipse(100, 104, 62, 50), circle(70, 70, 30)), circle(124, 128, 13))
   c.fill(grow(palette, 5), alpha(WHITE, 0.35))
   c.fill(palette, WHITE)
   for (const [x, y, col] of [[72, 84, THEMES.red], [98, 72, THEMES.orange], [126, 84, THEMES.blue], [84, 114, THEMES.green]]) c.fill(circle(x, y, 10), col)
+  return c
+}
+
+const logo = () => logoCanvas().png()
+
+// The browser tab's icon: the logo at 48 px.
+const favicon = () => logoCanvas().scaled(48, 48).png()
+
+// The shadow under a title bar (and the one the framework preloads for it), in the framework's
+// colour names: a strip that fades from the colour to nothing, top to bottom.
+const SHADOWS = { grey: hex('#000000'), blue: hex('#007aff'), green: hex('#4cd964'), orange: hex('#f0ad4e'), red: hex('#dd524d'), yellow: hex('#ffcc33') }
+
+function shadow(name) {
+  const c = new Canvas(4, 16)
+  c.paint((_, y) => alpha(SHADOWS[name], 0.18 * (1 - y / 16) ** 2))
   return c.png()
 }
 
@@ -693,6 +728,8 @@ function pictures() {
   for (const name of Object.keys(BADGES)) save(`images/${name}-tag.png`, badge(name))
   save('images/upgrade-top.png', upgradeTop())
   save('logo.png', logo())
+  save('favicon.png', favicon())
+  for (const name of Object.keys(SHADOWS)) save(`shadow/shadow-${name}.png`, shadow(name))
   for (const name of Object.keys(SHARE_TARGETS)) save(`share/icon_${name}.png`, shareIcon(name))
   save('images/loading.png', loadingPalette())
   save('lmrl/icon_pic_zhanwei.png', avatarPlaceholder())

@@ -4,12 +4,12 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import querystring from 'node:querystring'
 import Fastify from 'fastify'
-import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import { loadFixtures, nextId } from './state.mjs'
 import { createTokens } from './tokens.mjs'
 import { createLimiter } from './limits.mjs'
 import { standInProof } from './provider-proofs.mjs'
+import { serveBuild } from './static.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const defaultStaticDir = path.join(here, '..', 'dist', 'build', 'h5')
@@ -125,9 +125,7 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
     }
   }
 
-  if (fs.existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'], wildcard: true })
-  }
+  if (fs.existsSync(staticDir)) await serveBuild(app, staticDir)
   app.setErrorHandler((err, req, reply) => {
     if (err.validation) return reply.code(200).send(fail(422, invalidInputMessage(err)))
     // a body that does not parse, is too large or of an unknown type: refused in the envelope

@@ -3,14 +3,13 @@ import * as Pinia from 'pinia'
 import App from './App.vue'
 import { pinia, appStore } from '@/store'
 import { createCatalogue } from '@/locale'
-import { installPageServices, installGlobalComponents, installFilters, attachCommon } from '@/services/app/setup'
+import { installPageServices, installFilters, attachCommon } from '@/services/app/setup'
 
 export function createApp() {
   const app = createSSRApp(App)
   app.use(pinia)
   const store = appStore()
   installPageServices(app, store)
-  installGlobalComponents(app)
   const i18n = createCatalogue(store.locale)
   app.use(i18n)
   installFilters(app)

@@ -2,18 +2,22 @@ import type { CDPSession, Page, Request } from '@playwright/test'
 import { test, expect, openHome, openPage, signInAs, type LocalApi } from './fixtures'
 
 const tabPager = (page: Page, tab: number) => page.locator('.home__feeds').nth(tab)
+// The home draws only the cards near the one on screen: each says its place in the list and the
+// length of the list.
 const cards = (page: Page, tab: number) => tabPager(page, tab).locator('uni-swiper-item')
+const listed = (page: Page, tab: number) =>
+  expect.poll(() => cards(page, tab).first().getAttribute('aria-setsize', { timeout: 1000 }).then(Number).catch(() => 0))
 
 /** The place in its tab of the card in the middle of the screen. */
 async function onScreenIndex(page: Page): Promise<number> {
   return page.evaluate(() => {
     const item = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('uni-swiper-item')
-    return item ? Array.from(item.parentElement!.children).indexOf(item) : -1
+    return item ? Number(item.getAttribute('aria-posinset')) - 1 : -1
   })
 }
 
 async function onScreenCard(page: Page, tab: number) {
-  return cards(page, tab).nth(await onScreenIndex(page))
+  return tabPager(page, tab).locator(`uni-swiper-item[aria-posinset="${(await onScreenIndex(page)) + 1}"]`)
 }
 
 /** Which card stands still in the middle of the screen ("tab:index"), or "" while cards move. */
@@ -24,7 +28,7 @@ async function settledCard(page: Page): Promise<string> {
     const box = item.getBoundingClientRect()
     if (Math.abs(box.top) > 1 || Math.abs(box.left) > 1) return ''
     const pagers = Array.from(document.querySelectorAll('.home__feeds'))
-    return `${pagers.indexOf(item.closest('.home__feeds')!)}:${Array.from(item.parentElement!.children).indexOf(item)}`
+    return `${pagers.indexOf(item.closest('.home__feeds')!)}:${Number(item.getAttribute('aria-posinset')) - 1}`
   })
 }
 
@@ -70,12 +74,12 @@ test('the app opens on the home and shows the first gallery work full screen', a
 
 test('swiping to one of the last five works asks for the next 20 once', async ({ page, api }) => {
   await openHome(page, api)
-  await expect(cards(page, 0)).toHaveCount(20)
+  await listed(page, 0).toBe(20)
   for (let i = 0; i < 14; i++) await swipe(page, 'up')
   expect(await onScreenIndex(page)).toBe(14)
   expect(pagesAsked(api, '/feed/gallery')).toEqual([1])
   await swipe(page, 'up')
-  await expect(cards(page, 0)).toHaveCount(40)
+  await listed(page, 0).toBe(40)
   expect(await onScreenIndex(page)).toBe(15)
   expect(pagesAsked(api, '/feed/gallery')).toEqual([1, 2])
   await swipe(page, 'up')
@@ -86,7 +90,7 @@ test('swiping to one of the last five works asks for the next 20 once', async ({
 test('a tap on "彩言" loads the drawing-talk cards full screen', async ({ page, api }) => {
   await openHome(page, api)
   await page.locator('.home__tab', { hasText: '彩言' }).click()
-  await expect(cards(page, 1)).toHaveCount(20)
+  await listed(page, 1).toBe(20)
   const [lmsay] = api.sent('/feed/lmsay')
   expect(form(lmsay.body)).toEqual({ count: '20', page: '1', types: 'lumarsay', card_type: '' })
   const card = await onScreenCard(page, 1)
@@ -136,12 +140,12 @@ for (const [kind, fail] of [
       return route.continue()
     })
     await openHome(page, api)
-    await expect(cards(page, 0)).toHaveCount(20)
+    await listed(page, 0).toBe(20)
     for (let i = 0; i < 15; i++) await swipe(page, 'up')
     await expect(page.locator('uni-toast', { hasText: '加载失败' })).toBeVisible()
-    await expect(cards(page, 0)).toHaveCount(20)
+    await listed(page, 0).toBe(20)
     await swipe(page, 'up')
-    await expect(cards(page, 0)).toHaveCount(40)
+    await listed(page, 0).toBe(40)
     expect(asked).toEqual([1, 2, 2])
   })
 }
@@ -176,14 +180,18 @@ for (const [tab, title, path, total] of [
     test.setTimeout(120_000)
     await openHome(page, api)
     for (let i = 0; i < tab; i++) await swipe(page, 'left')
-    await expect(cards(page, tab)).toHaveCount(20)
-    for (let i = 0; i < total - 1; i++) await swipe(page, 'up')
+    // the picture of every card as it comes on screen
+    const pictureOnScreen = async () =>
+      (await onScreenCard(page, tab)).locator('.feed-item__image img, .lmsay-item__image img').getAttribute('src')
+    await listed(page, tab).toBe(20)
+    const pictures = [await pictureOnScreen()]
+    for (let i = 0; i < total - 1; i++) {
+      await swipe(page, 'up')
+      pictures.push(await pictureOnScreen())
+    }
     expect(await onScreenIndex(page)).toBe(total - 1)
-    await expect(cards(page, tab)).toHaveCount(total)
-    const pictures = await cards(page, tab)
-      .locator('.feed-item__image img, .lmsay-item__image img')
-      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
-    expect(pictures).toHaveLength(total)
+    await listed(page, tab).toBe(total)
+    expect(pictures.filter(Boolean)).toHaveLength(total)
     expect(new Set(pictures).size).toBe(total)
     expect(pagesAsked(api, path)).toEqual([1, 2, 3])
     const asked = new Set(api.sent().filter((r) => r.method === 'POST').map((r) => r.url.split('?')[0]))
@@ -195,18 +203,18 @@ for (const [tab, title, path, total] of [
 
 test('a tap on another tab title shows its first page again from the first item', async ({ page, api }) => {
   await openHome(page, api)
-  await expect(cards(page, 0)).toHaveCount(20)
+  await listed(page, 0).toBe(20)
   for (let i = 0; i < 16; i++) await swipe(page, 'up')
-  await expect(cards(page, 0)).toHaveCount(40)
+  await listed(page, 0).toBe(40)
   await page.locator('.home__tab', { hasText: '推荐' }).click()
-  await expect(cards(page, 2)).toHaveCount(20)
+  await listed(page, 2).toBe(20)
   await page.locator('.home__tab', { hasText: '童画廊' }).click()
-  await expect(cards(page, 0)).toHaveCount(20)
+  await listed(page, 0).toBe(20)
   await expect.poll(() => settledCard(page)).toBe('0:0')
   await expect((await onScreenCard(page, 0)).locator('.feed-item__creator')).toHaveText('@ 彩虹老师（32岁）')
   await page.locator('.home__tab', { hasText: '童画廊' }).click()
   for (let i = 0; i < 15; i++) await swipe(page, 'up')
-  await expect(cards(page, 0)).toHaveCount(40)
+  await listed(page, 0).toBe(40)
   expect(pagesAsked(api, '/feed/gallery')).toEqual([1, 2, 1, 2])
   expect(pagesAsked(api, '/Feed/search')).toEqual([1])
 })

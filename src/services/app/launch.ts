@@ -9,6 +9,7 @@ import { getPushClientId, onPushMessage } from '@/platform/push'
 import { handlePushMessage } from './notify-route'
 import { applySettings, settingsFieldList } from './settings'
 import { launchVersionCheck } from './version-check'
+import { afterFirstScreen } from './first-screen'
 
 const publishPage = '/pages/lmrl/feed/publish'
 
@@ -40,10 +41,13 @@ export function measureBars(values: Record<string, any>): string {
   return String(info.platform || '')
 }
 
-/** Launch, in order; a failed token check or binding ends it (the client has shown its toast). */
-export async function launch(values: Record<string, any>): Promise<void> {
+/**
+ * Launch, in order; a failed token check or binding ends it (the client has shown its toast).
+ * `startPath` is the page the app opens on: on the home, the version check waits for its first work.
+ */
+export async function launch(values: Record<string, any>, startPath?: string): Promise<void> {
   wireMidButton()
-  void launchVersionCheck()
+  afterFirstScreen(startPath, () => void launchVersionCheck())
   uni.removeStorageSync('isStuffServiceList')
   const token = readText('accessToken')
   onPushMessage(handlePushMessage)

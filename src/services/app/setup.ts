@@ -9,21 +9,10 @@ import { mGraceChecker } from '@/config/graceChecker'
 import { http } from '@/utils/request'
 import { mHelper } from './helper'
 import { mRouter } from './router'
-import { mPayment } from './payment'
-import { mWebsocket } from './websocket'
+import { lazyPayment, lazyWebsocket } from './lazy-services'
 import { common } from './common'
 import { keepTwoDecimal, formatData } from './filters'
 import { catchUpTabBarTheme } from './settings'
-import vdImage from '@/components/vd-image/vd-image.vue'
-import vdEmpty from '@/components/vd-empty/vd-empty.vue'
-import vdLoading from '@/components/vd-loading/vd-loading.vue'
-import vdLoadProgress from '@/components/vd-load-progress/vd-load-progress.vue'
-import vdParser from '@/components/vd-parser/vd-parser.vue'
-import vdBackTop from '@/components/vd-back-top/vd-back-top.vue'
-import vdNavDetail from '@/components/vd-nav-detail/vd-nav-detail.vue'
-import customNavBar from '@/components/custom-nav-bar/custom-nav-bar.vue'
-import vdBackHome from '@/components/vd-back-home/vd-back-home.vue'
-import vdLoadMore from '@/components/vd-load-more/vd-load-more.vue'
 
 /** The page services, attached to every page in this order. */
 export function installPageServices(app: App, store: AppStore) {
@@ -38,8 +27,8 @@ export function installPageServices(app: App, store: AppStore) {
     $mGraceChecker: mGraceChecker,
     $mHelper: mHelper,
     $mRouter: mRouter,
-    $mPayment: mPayment,
-    $mWebsocket: mWebsocket,
+    $mPayment: lazyPayment,
+    $mWebsocket: lazyWebsocket,
   }
   Object.assign(app.config.globalProperties, services)
   // themeColor and globalConfig are read through from the store on every page and component.
@@ -50,25 +39,9 @@ export function installPageServices(app: App, store: AppStore) {
     },
     onShow() {
       catchUpTabBarTheme(store)
+      store.catchUpBadges()
     },
   })
-}
-
-/** The global components, registered in this order. */
-export function installGlobalComponents(app: App) {
-  const components: Record<string, any> = {
-    vdImage,
-    vdEmpty,
-    vdLoading,
-    vdLoadProgress,
-    vdParser,
-    vdBackTop,
-    vdNavDetail,
-    customNavBar,
-    vdBackHome,
-    vdLoadMore,
-  }
-  for (const [name, component] of Object.entries(components)) app.component(name, component)
 }
 
 /** The page values copied from the constant tables, and the two template helpers (Vue 3 has no filters). */

@@ -18,7 +18,9 @@ const SIZES: Record<string, [number, number]> = {
   'images/arc.png': [750, 60],
   'images/money-bg.png': [750, 360],
   'images/upgrade-top.png': [600, 300],
+  'favicon.png': [48, 48],
 }
+for (const n of ['grey', 'blue', 'green', 'orange', 'red', 'yellow']) SIZES[`shadow/shadow-${n}.png`] = [4, 16]
 for (const n of ['wechat', 'qq', 'weibo', 'douyin', 'apple']) SIZES[`images/${n}.png`] = [100, 100]
 for (const n of ['gift', 'discount', 'bargain', 'group', 'wholesale']) SIZES[`images/${n}-tag.png`] = [96, 40]
 

@@ -4,6 +4,7 @@ import { foreground, launch } from '@/services/app/launch'
 import { settingsFieldList } from '@/services/app/settings'
 import { mSettingConfig } from '@/config/setting.config'
 import { appStore } from '@/store'
+import { firstWorkDone, firstWorkWait, resetFirstScreen } from '@/services/app/first-screen'
 
 const member = { id: 1, name: '朵朵', mobile: '13800000001' }
 const signIn = () => appStore().login({ access_token: 'tok-1', refresh_token: 'tok-1', member })
@@ -118,6 +119,36 @@ describe('launch', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a start on the community home', () => {
+  beforeEach(() => resetFirstScreen())
+
+  it('checks the version once the first work is drawn', async () => {
+    await launch({}, 'pages/lmrl/index/index')
+    expect(sent()).toEqual([])
+    firstWorkDone()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(sent()).toEqual(['GET /common/version'])
+  })
+
+  it('checks the version after a while when no work comes', async () => {
+    vi.useFakeTimers()
+    try {
+      await launch({}, '')
+      await vi.advanceTimersByTimeAsync(firstWorkWait - 1)
+      expect(sent()).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(sent()).toEqual(['GET /common/version'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('checks the version at once on a start on another page', async () => {
+    await launch({}, 'pages/web/web')
+    expect(sent()).toEqual(['GET /common/version'])
   })
 })
 

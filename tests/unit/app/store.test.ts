@@ -94,3 +94,21 @@ describe('the shared store', () => {
     expect(store.globalConfig).toEqual({ appName: 'Lumarel' })
   })
 })
+
+describe('tab badges set away from the tab pages', () => {
+  it('are shown when a page next shows and the tab bar takes them', async () => {
+    const store = restart()
+    const realSet = fake.setTabBarBadge
+    fake.setTabBarBadge = (args: any) => args.fail?.({ errMsg: 'setTabBarBadge:fail not TabBar page' })
+    store.setCartNum(3)
+    fake.setTabBarBadge = realSet
+    expect(fake.tabBar).toEqual([])
+    store.catchUpBadges()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(fake.tabBar.find((t) => t.kind === 'setTabBarBadge')?.args).toMatchObject({ index: 2, text: '3' })
+    fake.tabBar.length = 0
+    store.catchUpBadges()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(fake.tabBar).toEqual([]) // nothing was behind any more
+  })
+})

@@ -1,0 +1,31 @@
+// The first screen of a start on the community home: what is not needed to draw it (the version
+// check) waits until its first work is drawn, or has failed to come.
+export const homePage = 'pages/lmrl/index/index'
+
+/** Waits no longer than this for the first work (a picture that neither loads nor fails). */
+export const firstWorkWait = 5000
+
+let drawn: () => void = () => {}
+let firstWork: Promise<void> = new Promise((resolve) => (drawn = resolve))
+
+/** The launch page's path names the home ("" and "/" are the entry page too). */
+export function startsOnHome(path: string | undefined): boolean {
+  const page = String(path ?? '').replace(/^\//, '').split('?')[0]
+  return page === '' || page === homePage
+}
+
+/** The home calls this once its first work is on screen, or its first list could not bring one. */
+export function firstWorkDone(): void {
+  drawn()
+}
+
+/** Runs `step` at once for a start on another page; on the home once its first work is done, or after `firstWorkWait` ms. */
+export function afterFirstScreen(path: string | undefined, step: () => void): void {
+  if (path === undefined || !startsOnHome(path)) return step()
+  void Promise.race([firstWork, new Promise<void>((resolve) => setTimeout(resolve, firstWorkWait))]).then(step)
+}
+
+/** For tests: a new process start. */
+export function resetFirstScreen(): void {
+  firstWork = new Promise((resolve) => (drawn = resolve))
+}

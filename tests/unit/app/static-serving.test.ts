@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import zlib from 'node:zlib'
+// @ts-ignore plain ESM server module
+import { createServer } from '../../../server/app.mjs'
+
+// A small build: a page, a hashed script with and without the build's compressed copies, a picture.
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-'))
+const script = `console.log(${JSON.stringify('画'.repeat(2000))})\n`
+const write = (rel: string, data: string | Buffer) => {
+  fs.mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true })
+  fs.writeFileSync(path.join(dir, rel), data)
+}
+write('index.html', `<!DOCTYPE html><html><head><title>Lumarel</title></head><body>${' '.repeat(2000)}</body></html>`)
+write('assets/index-Ab12Cd34.js', script)
+write('assets/index-Ab12Cd34.js.br', zlib.brotliCompressSync(script))
+write('assets/index-Ab12Cd34.js.gz', zlib.gzipSync(script))
+write('assets/pages-x.Zz99Yy88.js', script)
+write('static/logo.png', Buffer.alloc(3000, 1))
+
+let app: any
+beforeAll(async () => {
+  app = await createServer({ staticDir: dir, log: { log() {}, info() {}, error() {} } })
+})
+afterAll(async () => {
+  await app.close()
+  fs.rmSync(dir, { recursive: true, force: true })
+})
+
+const get = (url: string, encoding = 'gzip, deflate, br') => app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } })
+
+describe('the browser build as the local API serves it', () => {
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['/assets/pages-x.Zz99Yy88.js', 'public, max-age=31536000, immutable'],
+    ['/static/logo.png', 'public, max-age=0'],
+  ])('%s is cached as %s', async (url, cacheControl) => {
+    const res = await get(url)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it('sends the build\'s own compressed copy to a browser that takes it, and the plain file otherwise', async () => {
+    const br = await get('/assets/index-Ab12Cd34.js')
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe(script)
+    const gz = await get('/assets/index-Ab12Cd34.js', 'gzip')
+    expect(gz.headers['content-encoding']).toBe('gzip')
+    expect(zlib.gunzipSync(gz.rawPayload).toString()).toBe(script)
+    const plain = await get('/assets/index-Ab12Cd34.js', 'identity')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(script)
+  })
+
+  it('compresses a text file without copies on the way, and leaves a picture as it is', async () => {
+    const res = await get('/assets/pages-x.Zz99Yy88.js', 'gzip')
+    expect(res.headers['content-encoding']).toBe('gzip')
+    expect(zlib.gunzipSync(res.rawPayload).toString()).toBe(script)
+    expect((await get('/static/logo.png')).headers['content-encoding']).toBeUndefined()
+  })
+
+  it('answers a missing file with the envelope and leaves the API answers alone', async () => {
+    const missing = await get('/assets/none.js')
+    expect(missing.statusCode).toBe(404)
+    expect(missing.json()).toEqual({ code: 404, message: '请求的资源不存在', data: null })
+    const api = await app.inject({ method: 'POST', url: '/feed/gallery', payload: { count: 20, page: 1 }, headers: { 'accept-encoding': 'gzip' } })
+    expect(api.json().code).toBe(0)
+  })
+})
