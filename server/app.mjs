@@ -50,7 +50,20 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
   const received = []
   // The routes as declared, for the test that every one checks its input.
   const routes = []
-  app.addHook('onRoute', (route) => routes.push({ method: route.method, url: route.url, schema: route.schema }))
+  app.addHook('onRoute', (route) => {
+    // Routes read query and body fields together: a body schema checks the query too, unless the
+    // route gives its own (what the body must hold is not asked of the query).
+    const { body, querystring } = route.schema || {}
+    if (body?.type === 'object' && !querystring) {
+      const { required, ...optional } = body
+      route.schema = { ...route.schema, querystring: optional }
+    }
+    if (querystring?.type === 'object' && !body && route.method !== 'GET' && route.method !== 'HEAD') {
+      const { required, ...optional } = querystring
+      route.schema = { ...route.schema, body: optional }
+    }
+    routes.push({ method: route.method, url: route.url, schema: route.schema })
+  })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
     done(null, querystring.parse(body))

@@ -11,6 +11,12 @@ async function openMenu(page: Page) {
 }
 
 test.describe('the floating home menu', () => {
+  // The shop home hosts the menu here: without its pop-up advert or coupon gift over it.
+  test.beforeEach(({ api }) => {
+    api.ctx.state.shop_home.adverts.index_popup = []
+    api.ctx.state.shop_coupon_gifts = []
+  })
+
   test('opens the shop home, search and cart', async ({ page, api }) => {
     await openPage(page, api, 'pages/index/index')
     await openMenu(page)

@@ -40,6 +40,8 @@ test.describe('category page', () => {
 
   test('"one_product": the order arrows cycle down, up, off, one at a time, each restarting at page 1; the cart icon opens the panel', async ({ page, api }) => {
     useLayout(api, 'one_product')
+    // this road starts from an empty cart
+    api.ctx.state.cart_items = []
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/category/category')
     await expect(page.locator('.cate__product').first()).toBeVisible()

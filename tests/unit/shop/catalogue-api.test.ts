@@ -62,6 +62,10 @@ describe('the local catalogue', () => {
 
 describe('adding cart lines', () => {
   const token = () => app.ctx.tokens.issue(1)
+  // these cases start from an empty cart
+  beforeEach(() => {
+    app.ctx.state.cart_items = []
+  })
 
   it('adds a line for the member, adds to it for the same SKU, and counts only the member\'s lines', async () => {
     const t = token()
