@@ -442,6 +442,17 @@ function vipCardBg() {
   return c.png()
 }
 
+// The slide of a member level in the card centre, for levels without a cover of their own.
+function levelSlideBg() {
+  const c = new Canvas(630, 320)
+  const card = box(0, 0, 630, 320, 24)
+  const gold = hex('#f3d08a')
+  c.fill(card, linear(0, 0, 630, 320, [[0, hex('#3a3a4c')], [1, hex('#5a4a6e')]]))
+  c.fill(inter(card, circle(560, 40, 140)), alpha(gold, 0.12))
+  c.fill(inter(card, circle(60, 300, 110)), alpha(gold, 0.07))
+  return c.png()
+}
+
 function vipTag() {
   const c = new Canvas(80, 40)
   c.fill(box(0, 0, 80, 40, 20), linear(0, 0, 80, 40, [[0, hex('#fbe3a1')], [1, hex('#e8a93c')]]))
@@ -733,6 +744,7 @@ function pictures() {
   save('images/user-bg.png', userBg())
   save('images/vip-card-bg.png', vipCardBg())
   save('images/vip-tag.png', vipTag())
+  save('vip_bg_.png', levelSlideBg())
   save('images/arc.png', arcPic())
   save('images/money-bg.png', moneyBg())
   for (const name of Object.keys(SIGN_IN)) save(`images/${name}.png`, signIn(name))

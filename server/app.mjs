@@ -128,6 +128,15 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
     },
   }
 
+  // Set before any route: awaiting a plugin registration fixes the handler of the routes made so far.
+  app.setErrorHandler((err, req, reply) => {
+    if (err.validation) return reply.code(200).send(fail(422, invalidInputMessage(err)))
+    // a body that does not parse, is too large or of an unknown type: refused in the envelope
+    const status = Number(err.statusCode)
+    if (status >= 400 && status < 500) return reply.code(status).send(fail(status, status === 413 ? '请求内容过大' : '请求格式有误'))
+    log.error(err)
+    reply.code(500).send(fail(500, '服务器打瞌睡了'))
+  })
   for (const domain of routeDomains) {
     const dir = path.join(here, 'routes', domain)
     if (!fs.existsSync(dir)) continue
@@ -139,14 +148,6 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
   }
 
   if (fs.existsSync(staticDir)) await serveBuild(app, staticDir)
-  app.setErrorHandler((err, req, reply) => {
-    if (err.validation) return reply.code(200).send(fail(422, invalidInputMessage(err)))
-    // a body that does not parse, is too large or of an unknown type: refused in the envelope
-    const status = Number(err.statusCode)
-    if (status >= 400 && status < 500) return reply.code(status).send(fail(status, status === 413 ? '请求内容过大' : '请求格式有误'))
-    log.error(err)
-    reply.code(500).send(fail(500, '服务器打瞌睡了'))
-  })
   app.setNotFoundHandler((req, reply) => reply.code(404).send(fail(404, '请求的资源不存在')))
   app.decorate('ctx', ctx)
   return app

@@ -53,3 +53,9 @@ export const numberOrText = (maxLength) => ({ anyOf: [{ type: 'integer' }, { typ
 
 /** A schema for a switch sent as a number, a text or a boolean. */
 export const switchField = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 5 }, { type: 'boolean' }] }
+
+/** A route schema whose query takes the same fields as its body (both are read together), none of them required there. */
+export function bodyAndQuery(body = { type: 'object', properties: {} }) {
+  const { required, ...query } = body
+  return { body, querystring: query }
+}

@@ -1,5 +1,7 @@
 // Shop API: products, cart and orders.
 export const productApi = {
+  evaluateList: '/vendora/v1/product/evaluate/index',
+  evaluateStat: '/vendora/v1/product/evaluate-stat/view',
   indexList: '/vendora/v1/index/index',
   indexPreview: '/vendora/v1/index/preview',
   indexActivity: '/vendora/v1/index/activity',

@@ -61,6 +61,7 @@ export const mConstDataConfig = {
     { title: '关注', value: 0, url: '/pages/lmrl/user/fans?type=0' },
     { title: '粉丝', value: 0, url: '/pages/lmrl/user/fans?type=1' },
     { title: '积分', value: 0, url: '/pages/user/account/integral' },
+    { title: '会员', value: 0, url: '/pages/user/account/center' },
   ] as AmountItem[],
   // The tab of order state s stands at index s + 1.
   orderNavList: [
@@ -87,6 +88,14 @@ export const mConstDataConfig = {
     { title: '清除缓存', content: '', url: 'clearCache', class: 'mT' },
     { title: '关于我们', content: '', url: '/pages/set/about/about', class: '' },
     { title: '检查更新', content: '', url: 'versionUpgrade', class: '' },
+    { title: '消息中心', content: '', url: '/pages/notify/notify', class: 'mT' },
+    { title: '商城公告', content: '', url: '/pages/public/notice/notice', class: '' },
+    { title: '站点帮助', content: '', url: '/pages/set/helper/index', class: '' },
+    { title: '会员等级', content: '', url: '/pages/user/account/level', class: 'mT' },
+    { title: '账户充值', content: '', url: '/pages/user/account/recharge', class: '' },
+    { title: '升级记录', content: '', url: '/pages/set/upgrade/index', class: '' },
+    { title: '推广中心', content: '', url: '/pages/distribution/index', class: '' },
+    { title: '主题颜色', content: '', url: 'themeColor', class: 'mT' },
   ] as SetRow[],
   settingList: [
     { title: '地址管理', url: '/pages/user/address/address' },

@@ -19,3 +19,26 @@ export function choosePictures(count: number): Promise<string[]> {
     })
   })
 }
+
+export interface ChosenPicture {
+  path: string
+  /** bytes */
+  size: number
+}
+
+/** Like `choosePictures`, with each picture's size in bytes. */
+export function choosePictureFiles(count: number): Promise<ChosenPicture[]> {
+  return new Promise((resolve, reject) => {
+    uni.chooseImage({
+      count,
+      sizeType: ['compressed'],
+      sourceType: ['album', 'camera'],
+      success: (r) => {
+        const files = (Array.isArray(r.tempFiles) ? r.tempFiles : [r.tempFiles]) as { path?: string; size?: number }[]
+        const paths = Array.isArray(r.tempFilePaths) ? r.tempFilePaths : [r.tempFilePaths]
+        resolve(paths.slice(0, count).map((path, i) => ({ path, size: Number(files[i]?.size) || 0 })))
+      },
+      fail: (e: any) => reject((Number(e?.code ?? e?.errCode) === PERMISSION_REFUSED ? 'denied' : 'other') as ChooseFailure),
+    })
+  })
+}

@@ -255,7 +255,7 @@ test.describe('binding a mobile number', () => {
     await page.locator('.bindphone__logout').click()
     await page.locator('.uni-modal__btn_primary').click()
     await expect(page).toHaveURL(/pages\/profile\/profile$/)
-    await expect(page.locator('.profile__login')).toBeVisible()
+    await expect(page.locator('.profile__name')).toHaveText('登录/注册')
     expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeNull()
   })
 })

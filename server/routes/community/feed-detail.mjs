@@ -2,6 +2,7 @@
 import { absoluteUrl, feedView, findFeed, findUser, pageOf } from '../../community.mjs'
 import { LENGTH, PAGING, fieldsSchema, parseRecord, sameId } from '../../fields.mjs'
 import { ageOf } from '../../members.mjs'
+import { pictureKind, readUpload } from '../../uploads.mjs'
 
 const pad2 = (n) => String(n).padStart(2, '0')
 /** The server's display text of a moment, as the fixtures write it. */
@@ -11,25 +12,6 @@ export const displayTime = (d) =>
 // The texts of a work: the title and teacher as long as the form's fields allow, the text capped.
 const FEED_TEXT_LIMITS = { title: 140, teacher: 140, content: LENGTH.text, topics_ids: 500 }
 const FEED_TEXT_NAMES = { title: '标题', teacher: '老师', content: '介绍', topics_ids: '话题' }
-
-// Pictures are told by their first bytes, whatever type the client claims.
-const PICTURE_KINDS = [
-  { ext: 'png', mime: 'image/png', is: (b) => b.subarray(0, 4).toString('hex') === '89504e47' },
-  { ext: 'jpg', mime: 'image/jpeg', is: (b) => b.subarray(0, 3).toString('hex') === 'ffd8ff' },
-  { ext: 'gif', mime: 'image/gif', is: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  { ext: 'webp', mime: 'image/webp', is: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
-]
-
-/** The multipart fields and the one file of an upload, whatever their order. */
-async function readUpload(req) {
-  const fields = {}
-  let file
-  for await (const part of req.parts()) {
-    if (part.type === 'file') file = await part.toBuffer()
-    else fields[part.fieldname] = part.value
-  }
-  return { fields, file }
-}
 
 export default function routes(app, ctx) {
   const { state, ok, fail, params, requireMember, nextId } = ctx
@@ -92,7 +74,7 @@ export default function routes(app, ctx) {
     const feed = findFeed(state, fields.feed_id)
     if (!feed) return fail(404, '作品不存在')
     if (!sameId(feed.creator_id, me.id)) return fail(405, '当前操作不被允许')
-    const kind = file && PICTURE_KINDS.find((k) => k.is(file))
+    const kind = pictureKind(file)
     if (!kind) return fail(400, '请上传图片')
     const rowid = 1 + Math.max(0, ...state.feeds.flatMap((f) => (f.imgs || []).map((i) => Number(i.rowid) || 0)))
     const name = `${rowid}.${kind.ext}`

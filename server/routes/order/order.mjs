@@ -60,7 +60,8 @@ export default function routes(app, ctx) {
     async (req) => {
       const member = ctx.member(req)
       const { page, synthesize_status, keyword, after_sale } = req.query
-      let orders = memberOrders(state, member)
+      // recharges and member cards are paid as orders but are no shop orders of the list
+      let orders = memberOrders(state, member).filter((o) => !o.member_pay_kind)
       if (text(synthesize_status) !== '') {
         const s = text(Number(synthesize_status))
         orders = orders.filter(tabFilters[s])

@@ -6,7 +6,9 @@ import { createCodeBook, createLimiter, DAY_MS, MINUTE_MS } from '../../limits.m
 import { addMember, isMobile, memberByMobile, shopSession } from '../../members.mjs'
 
 const SHOP = '/vendora/v1'
-const USAGES = ['register', 'login', 'up-pwd']
+const USAGES = ['register', 'login', 'up-pwd', 'reset-mobile', 'binding-mobile']
+// Usages that text a number nobody holds yet; the others text a member's own number.
+const NEW_NUMBER_USAGES = ['register', 'binding-mobile']
 // Wrong passwords: 10 within 15 minutes lock password sign-in for 15 minutes.
 const PASSWORD_TRIES = { max: 10, windowMs: 15 * MINUTE_MS, lockMs: 15 * MINUTE_MS }
 
@@ -51,8 +53,9 @@ export default function routes(app, ctx) {
     if (!isMobile(mobile)) return fail(422, '请输入正确的手机号')
     if (!USAGES.includes(usage)) return fail(422, '验证码用途错误')
     const known = !!byMobile(mobile)
-    if (usage === 'register' && known) return fail(422, '该手机号码已注册')
-    if (usage !== 'register' && !known) return fail(422, '该手机号码未注册')
+    const forNewNumber = NEW_NUMBER_USAGES.includes(usage)
+    if (forNewNumber && known) return fail(422, '该手机号码已注册')
+    if (!forNewNumber && !known) return fail(422, '该手机号码未注册')
     const sent = codes.issue(`${usage}:${text(mobile)}`, text(mobile))
     if (sent.error === 'resend') return fail(429, '验证码发送过于频繁，请稍后再试')
     if (sent.error) return fail(429, '今日验证码发送次数已达上限')
