@@ -62,6 +62,27 @@ test.describe('the profile tab', () => {
     await expect(page.frameLocator('iframe').locator('h1')).toHaveText('彩卡')
     await page.goBack()
 
+    // every other maker entry opens its own page of the maker site
+    const makerPages: [string, string][] = [
+      ['展厅', '/ExhibitionManager/UserAllExhibition'],
+      ['点赞', '/Message/reveive_like'],
+      ['@我', '/Message/ats'],
+      ['回复', '/Message/comment'],
+      ['通知', '/Message/notices'],
+      ['积分', '/ScoreMall/UserScoreDetial'],
+      ['排行榜', '/AppLink/VerSecondCount'],
+      ['赛事', '/topic/TopicRank'],
+      ['商品订单', '/ScoreMall/IntegralOrderHistory'],
+      ['签到', '/MobileTools/SignOn'],
+      ['邀请', '/Invite/InviteFriend'],
+    ]
+    for (const [name, path] of makerPages) {
+      await cell(name).click()
+      await expect(frame).toHaveAttribute('src', new RegExp(`${path.replace(/[/]/g, '\\/')}\\?token=.+&rid=1&`))
+      await page.goBack()
+      await expect(page.locator('.profile__name')).toHaveText('小画家朵朵')
+    }
+
     // the counter strip's member entry opens the card centre
     await page.locator('.profile__amount').nth(4).click()
     await expect(page).toHaveURL(/pages\/user\/account\/center$/)
