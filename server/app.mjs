@@ -50,18 +50,13 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
   const received = []
   // The routes as declared, for the test that every one checks its input.
   const routes = []
+  // Routes read query and body fields together: a body schema without a query one checks the query
+  // against the same fields, none required there.
   app.addHook('onRoute', (route) => {
-    // Routes read query and body fields together: a body schema checks the query too, unless the
-    // route gives its own (what the body must hold is not asked of the query).
     const { body, querystring } = route.schema || {}
-    if (body?.type === 'object' && !querystring) {
-      const { required, ...optional } = body
-      route.schema = { ...route.schema, querystring: optional }
-    }
-    if (querystring?.type === 'object' && !body && route.method !== 'GET' && route.method !== 'HEAD') {
-      const { required, ...optional } = querystring
-      route.schema = { ...route.schema, body: optional }
-    }
+    const withoutRequired = ({ required, ...rest }) => rest
+    if (body?.type === 'object' && !querystring) route.schema = { ...route.schema, querystring: withoutRequired(body) }
+    else if (querystring?.type === 'object' && !body && ![route.method].flat().includes('GET')) route.schema = { ...route.schema, body: withoutRequired(querystring) }
     routes.push({ method: route.method, url: route.url, schema: route.schema })
   })
 

@@ -159,7 +159,7 @@ test.describe('the agreement popup', () => {
 
   test('an agreement without text shows "暂无" and its title', async ({ page, api }) => {
     await openPage(page, api, 'pages/set/about/detail?field=protocol_recharge&title=' + encodeURIComponent('充值协议'))
-    await expect(page.locator('.about-detail__none')).toHaveText('暂无充值协议')
+    await expect(page.locator('.about-detail .vd-empty__info')).toHaveText('暂无充值协议')
   })
 })
 

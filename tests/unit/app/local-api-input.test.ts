@@ -17,7 +17,8 @@ const post = async (url: string, payload: unknown, token = '') => (await send(ur
 
 describe('the local API checks what it is sent', () => {
   // Uploads are multipart: their fields are checked in the handler.
-  const multipart = ['/feed/add_feed_img']
+  // uploads: their fields are checked in the handler
+  const multipart = ['/feed/add_feed_img', '/User/update_user_icon', '/vendora/v1/member/upload/image']
 
   it('every route that takes a body declares a schema for it and for its query', () => {
     const unchecked = app.ctx.routes
