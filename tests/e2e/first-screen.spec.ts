@@ -71,8 +71,8 @@ test('an answer of 2000 works draws the cards near the one on screen only and le
     await expect.poll(() => onScreenIndex(page)).toBe(i)
     await expect(gallery(page).locator(`uni-swiper-item[aria-posinset="${i + 1}"] .feed-item__title`)).toHaveText(`第${i + 1}幅`)
   }
-  // five cards at most, around the sixth; the first one's pictures are gone
-  await expect.poll(() => gallery(page).locator('uni-swiper-item').count()).toBeLessThanOrEqual(5)
+  // five cards at most, around the seventh; the first one's pictures are gone
+  await expect.poll(() => gallery(page).locator('.feed-item').count()).toBeLessThanOrEqual(5)
   await expect(firstPicture).toHaveCount(0)
   // an answer longer than a page ends the list: nothing more is asked
   expect(asked).toBe(1)

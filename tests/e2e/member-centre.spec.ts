@@ -62,6 +62,27 @@ test.describe('the profile tab', () => {
     await expect(page.frameLocator('iframe').locator('h1')).toHaveText('彩卡')
     await page.goBack()
 
+    // every other maker entry opens its own page of the maker site
+    const makerPages: [string, string][] = [
+      ['展厅', '/ExhibitionManager/UserAllExhibition'],
+      ['点赞', '/Message/reveive_like'],
+      ['@我', '/Message/ats'],
+      ['回复', '/Message/comment'],
+      ['通知', '/Message/notices'],
+      ['积分', '/ScoreMall/UserScoreDetial'],
+      ['排行榜', '/AppLink/VerSecondCount'],
+      ['赛事', '/topic/TopicRank'],
+      ['商品订单', '/ScoreMall/IntegralOrderHistory'],
+      ['签到', '/MobileTools/SignOn'],
+      ['邀请', '/Invite/InviteFriend'],
+    ]
+    for (const [name, path] of makerPages) {
+      await cell(name).click()
+      await expect(frame).toHaveAttribute('src', new RegExp(`${path.replace(/[/]/g, '\\/')}\\?token=.+&rid=1&`))
+      await page.goBack()
+      await expect(page.locator('.profile__name')).toHaveText('小画家朵朵')
+    }
+
     // the counter strip's member entry opens the card centre
     await page.locator('.profile__amount').nth(4).click()
     await expect(page).toHaveURL(/pages\/user\/account\/center$/)
@@ -193,13 +214,14 @@ test.describe('member information', () => {
     await expect(toast(page)).toHaveText('恭喜您, 资料修改成功!')
     const sent = JSON.parse(api.sent('/User/update')[0].body.user_json)
     expect(Object.keys(sent)).toEqual(['userid', 'name', 'nick_name', 'gender', 'birthday', 'location', 'interest', 'ideal', 'address_area', 'address_detail', 'receive_name', 'weixin'])
-    expect(sent).toMatchObject({ userid: '1', name: '', nick_name: '朵朵画画', gender: 0, birthday: '', location: '' })
+    // the gender goes back as stored, the untouched texts empty
+    expect(sent).toMatchObject({ userid: '1', name: '', nick_name: '朵朵画画', gender: 2, birthday: '', location: '' })
 
     await page.reload()
     await expect(nickname).toHaveValue('朵朵画画')
     await expect(page.locator('.userinfo__date')).toHaveText('2017-06-12')
     await expect(row(page, '.userinfo__row', '城 市')).toHaveValue('杭州')
-    expect(member).toMatchObject({ name: '朵朵画画', location: '杭州', interest: '水彩', birthday: Date.UTC(2017, 5, 12) })
+    expect(member).toMatchObject({ name: '朵朵画画', location: '杭州', interest: '水彩', birthday: Date.UTC(2017, 5, 12), gender: 2 })
   })
 
   test('a new avatar is cropped, uploaded and shown before the record is read again', async ({ page, api }) => {

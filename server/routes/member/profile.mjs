@@ -21,7 +21,7 @@ export function ageFrom(birthday, now = new Date()) {
 }
 
 /** The changes one `user_json` asks of the member record, or a failure text. */
-function profileChanges(update, now = Date.now()) {
+function profileChanges(update, current, now = Date.now()) {
   const changes = {}
   for (const [key, field] of Object.entries(TEXT_KEYS)) {
     const value = text(update[key]).trim()
@@ -31,8 +31,11 @@ function profileChanges(update, now = Date.now()) {
   }
   if (text(update.gender) !== '') {
     const gender = Number(update.gender)
-    if (gender !== 0 && gender !== 1) return { error: '性别有误' }
-    changes.gender = gender
+    // the form sends back the stored code when the switch was not moved
+    if (gender !== Number(current.gender)) {
+      if (gender !== 0 && gender !== 1) return { error: '性别有误' }
+      changes.gender = gender
+    }
   }
   if (text(update.birthday) !== '') {
     const birthday = Number(update.birthday)
@@ -90,7 +93,7 @@ export default function routes(app, ctx) {
     if (!update) return fail(2, '参数错误')
     // Only one's own record: another member's id is nobody the caller can change.
     if (text(update.userid) !== '' && text(update.userid) !== text(me.id)) return fail(404, '用户不存在')
-    const { changes, error } = profileChanges(update)
+    const { changes, error } = profileChanges(update, me)
     if (error) return fail(422, error)
     Object.assign(me, changes)
     return ok(null, { message: '修改成功' })

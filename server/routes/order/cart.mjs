@@ -45,6 +45,7 @@ export default function routes(app, ctx) {
           required: ['sku_id', 'num'],
           properties: { sku_id: { type: 'string', maxLength: 20 }, num: { type: 'string', maxLength: 6 } },
         },
+        querystring: { type: 'object', properties: { sku_id: { type: 'string', maxLength: 20 }, num: { type: 'string', maxLength: 6 } } },
       },
     },
     async (req, reply) => {

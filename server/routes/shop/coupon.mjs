@@ -1,6 +1,6 @@
 // Coupons: the member's coupons by state, clearing the expired ones, the coupon centre, a template's
 // detail, receiving a template and exchanging a code. Records and rules live in server/coupons.mjs.
-import { sameId, text } from '../../fields.mjs'
+import { fieldsSchema, sameId, text } from '../../fields.mjs'
 import { appliesTo, grantCoupon, heldCoupons, heldState, heldView, nowSeconds, receiveRefusal, templateById, templateView } from '../../coupons.mjs'
 
 const SHOP = '/vendora/v1'
@@ -32,7 +32,7 @@ export default function routes(app, ctx) {
   )
 
   // Removes the member's expired coupons from their list.
-  app.post(`${SHOP}/member/coupon/clear`, { schema: { body: { type: 'object', properties: {} }, querystring: { type: 'object', properties: {} } } }, async (req, reply) => {
+  app.post(`${SHOP}/member/coupon/clear`, { schema: fieldsSchema({}) }, async (req, reply) => {
     const member = ctx.requireMember(req, reply)
     if (!member) return reply
     const now = nowSeconds()

@@ -34,10 +34,11 @@ export function setTypedField(update: UpdateData, key: string, value: string): v
   if (target) (update as any)[target] = value
 }
 
-/** A (re)loaded record gives the update its member id and gender; typed values stay. */
+/** A (re)loaded record gives the update its member id and gender as stored; typed values stay. */
 export function takeLoadedRecord(update: UpdateData, record: { id?: unknown; gender?: unknown }): void {
   update.userid = record.id === undefined || record.id === null ? '' : String(record.id)
-  update.gender = Number(record.gender) === 1 ? 1 : 0
+  const gender = Math.trunc(Number(record.gender))
+  update.gender = Number.isFinite(gender) && gender >= 0 ? gender : 0
 }
 
 /** The picker's "province-city-district" as the three names separated by single blanks. */

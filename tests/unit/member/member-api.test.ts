@@ -40,7 +40,7 @@ describe('the profile update of the local API', () => {
   it.each([
     ['another member', { ...emptyUpdate, userid: '2', nick_name: 'x' }, 404],
     ['a birthday before the earliest day', { ...emptyUpdate, birthday: Date.UTC(1999, 0, 1) }, 422],
-    ['a gender other than 0 and 1', { ...emptyUpdate, gender: 2 }, 422],
+    ['a gender other than 0 and 1', { ...emptyUpdate, gender: 3 }, 422],
     ['a nickname too long', { ...emptyUpdate, nick_name: '长'.repeat(21) }, 422],
   ])('refuses %s and changes nothing', async (_, json, code) => {
     const before = JSON.stringify(member(1))

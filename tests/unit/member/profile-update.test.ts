@@ -21,6 +21,14 @@ describe('the update of the member information form', () => {
     expect((update as any)[target]).toBe('写的')
   })
 
+  it('sends the gender as stored, also a code the switch does not set', () => {
+    const update = newUpdateData()
+    takeLoadedRecord(update, { id: 1, gender: 2 })
+    expect(update.gender).toBe(2)
+    takeLoadedRecord(update, { id: 1, gender: undefined })
+    expect(update.gender).toBe(0)
+  })
+
   it('ignores unknown keys and keeps typed values when the record loads again', () => {
     const update = newUpdateData()
     setTypedField(update, 'weixin', 'x')
