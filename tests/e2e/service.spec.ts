@@ -1,3 +1,4 @@
+import path from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, openPage, signInAs } from './fixtures'
 
@@ -37,6 +38,20 @@ test.describe('customer service', () => {
     await page.locator('.chat__command', { hasText: '结束' }).click()
     await expect(page.locator('.chat__tip', { hasText: '本次会话已结束' })).toBeVisible()
     await expect(page.locator('.chat__stuff')).toBeVisible()
+  })
+
+  test('a picture from the album is uploaded and shows in the member\'s bubble', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/product/service/service')
+    await expect(page.locator('.chat__tip')).toHaveCount(1)
+    await page.locator('.chat__stuff').click()
+    await page.locator('.chat__plus').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.chat__command', { hasText: '图片' }).click()
+    await (await chooser).setFiles(path.join(__dirname, '..', '..', 'src', 'static', 'images', 'head.png'))
+    const picture = page.locator('.chat__row--mine .chat__bubble img')
+    await expect(picture).toHaveAttribute('src', /\/media\/opinion\/1-\d+\.png$/)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   })
 
   test('a message the service sends later arrives by polling', async ({ page, api }) => {
