@@ -205,4 +205,24 @@ test.describe('the affiliate programme', () => {
     await expect(page.locator('.spread__fact')).toHaveText(['当前佣金: 12.50 元', '累计佣金: 60.00 元', '已提现佣金: 47.50 元', '分销商佣金: 60.00 元'])
     await expect(page.locator('.spread__apply')).toContainText('已通过')
   })
+
+  test('the regional application shows its progress; after a refusal a regional agent opens the form but cannot submit it', async ({ page, api }) => {
+    const regional = api.ctx.state.distribution_applies.regional
+    regional.push({ id: 1, member_id: 1, regional_agent_level: 2, address_name: '北京市 北京市', address_details: '长安街 1 号', state: 0, created_at: 1766000000 })
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/distribution/regional/apply')
+    await expect(page.locator('.regional__progress')).toContainText('市级代理 - 北京市 北京市')
+    await expect(page.locator('.regional__progress')).toContainText('待审核')
+    await expect(page.locator('.vd-apply-banner__btn')).toHaveClass(/vd-apply-banner__btn--off/)
+
+    regional[0].state = '-1'
+    Object.assign(api.ctx.state.member_shop_records['1'].promoter, { is_regional_agent: '1', sell_money: '3000.00' })
+    await page.reload()
+    await expect(page.locator('.regional__progress')).toContainText('拒绝')
+    await page.locator('.vd-apply-banner__btn').click()
+    await expect(page.locator('.regional__money')).toContainText('¥3000.00')
+    await expect(page.locator('.regional__money')).toContainText('申请所需金额 ¥2000')
+    await expect(page.locator('.regional__submit')).toHaveAttribute('disabled', 'true')
+    await expect(page.locator('.vd-apply-banner__btn')).toHaveText('查看进度')
+  })
 })
