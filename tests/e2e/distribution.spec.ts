@@ -158,6 +158,10 @@ test.describe('the affiliate programme', () => {
     await openPage(page, api, 'pages/distribution/order/order')
     await expect(page.locator('.promoter-order__card')).toHaveCount(3)
     await expect(page.locator('.promoter-order__stat').first()).toContainText('总订单量：3')
+
+    await openPage(page, api, 'pages/distribution/index')
+    await page.locator('.distribution__qr').click()
+    await expect(page).toHaveURL(/spread\/promote/)
   })
 
   test('the poster draws with its QR code of the member\'s link and the browser downloads it', async ({ page, api }) => {
