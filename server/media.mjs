@@ -27,11 +27,13 @@ const SIZES = {
   feed: (id) => [[480, 640], [640, 480], [540, 540]][id % 3],
   card: () => [480, 720],
   hall: () => [640, 340],
+  product: () => [600, 600],
+  banner: () => [690, 280],
 }
 
-/** A drawing for "feed-3", "card-12" or "hall-4"; undefined for any other name. */
+/** A drawing for "feed-3", "card-12", "hall-4", "product-7" or "banner-2"; undefined for any other name. */
 export function drawPicture(name) {
-  const m = /^(feed|card|hall)-(\d{1,5})$/.exec(name)
+  const m = /^(feed|card|hall|product|banner)-(\d{1,5})$/.exec(name)
   if (!m) return undefined
   const [, kind, idText] = m
   const id = Number(idText)

@@ -6,6 +6,7 @@ export const basicApi = {
   notifyAnnounceIndex: '/vendora/v1/common/notify-announce/index',
   collectDel: '/vendora/v1/common/collect/delete',
   payCreate: '/vendora/v1/common/pay/create',
+  advIndex: '/vendora/v1/common/adv/index',
   provincesIndex: '/vendora/v1/common/provinces/index',
   bindingEquipment: '/vendora/v1/common/provider/binding-equipment',
 } as const

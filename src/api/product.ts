@@ -5,6 +5,8 @@ export const productApi = {
   productCate: '/vendora/v1/product/cate',
   brandIndex: '/vendora/v1/product/brand',
   guessYouLikeList: '/vendora/v1/product/guess-you-like',
+  searchHotIndex: '/vendora/v1/product/search/hot',
+  searchKeywordList: '/vendora/v1/product/search/keyword',
   wholesaleProductIndex: '/vendora/v1/product/wholesale',
   combinationView: '/vendora/v1/product/combination',
   cartItemCreate: '/vendora/v1/cart/create',

@@ -36,10 +36,16 @@ export type GlobalConfig = Record<string, any>
 const LOCALE_KEY = 'locale'
 const THEME_KEY = 'themeColor'
 
+// A badge set while no tab page is shown is refused by the framework; the next tab page catches up.
+let badgesBehind = false
+
 function setBadge(index: number, count: number | string) {
   const n = Number(count) || 0
-  if (n > 0) uni.setTabBarBadge({ index, text: String(n), fail: () => {} })
-  else uni.removeTabBarBadge({ index, fail: () => {} })
+  const fail = () => {
+    badgesBehind = true
+  }
+  if (n > 0) uni.setTabBarBadge({ index, text: String(n), fail })
+  else uni.removeTabBarBadge({ index, fail })
 }
 
 function initialState() {
@@ -95,6 +101,16 @@ export const useAppStore = defineStore('app', {
       this.cartNum = Number(count) || 0
       uni.setStorageSync('cartNum', this.cartNum)
       setBadge(cartIndex, this.cartNum)
+    },
+    /** Shows the counts whose badge could not be set when they changed; called when a page shows. */
+    catchUpBadges() {
+      if (!badgesBehind) return
+      badgesBehind = false
+      // after the show has settled, so that the framework sees the tab page as current
+      setTimeout(() => {
+        setBadge(cartIndex, this.cartNum)
+        setBadge(notifyIndex, this.notifyNum)
+      }, 0)
     },
     setNotifyNum(count: number | string) {
       this.notifyNum = Number(count) || 0

@@ -50,6 +50,7 @@ export function installPageServices(app: App, store: AppStore) {
     },
     onShow() {
       catchUpTabBarTheme(store)
+      store.catchUpBadges()
     },
   })
 }

@@ -1,0 +1,145 @@
+import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const toast = (page: Page) => page.locator('uni-toast')
+const panel = (page: Page) => page.locator('.vd-attr')
+const value = (page: Page, title: string) => panel(page).locator('.vd-attr__value', { hasText: new RegExp(`^${title}$`) })
+
+/** The route of the page shown and its query as the page reads it (the address holds each value encoded twice). */
+async function topPage(page: Page) {
+  const [route, query = ''] = new URL(page.url()).hash.replace(/^#\//, '').split('?')
+  const options: Record<string, string> = {}
+  for (const pair of query.split('&').filter(Boolean)) {
+    const [k, ...v] = pair.split('=')
+    options[k] = decodeURIComponent(decodeURIComponent(v.join('=')))
+  }
+  return { route, options }
+}
+
+function useLayout(api: LocalApi, layout: string) {
+  api.ctx.state.settings.style_cate_type = layout
+}
+
+test.describe('product page and SKU panel', () => {
+  test('from a category a member opens a product, picks its options and adds it to the cart; the tab badge shows the count', async ({ page, api }) => {
+    useLayout(api, 'one_two_cover')
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/category/category')
+    await page.locator('.cate__cell', { hasText: '水彩颜料' }).click()
+    await expect(page).toHaveURL(/pages\/product\/list\?cate_id=11/)
+    await page.locator('.vd-product-list__card', { hasText: '儿童可水洗水彩笔 24色套装' }).click()
+    await expect(page.locator('.vd-detail__name')).toHaveText('儿童可水洗水彩笔 24色套装')
+
+    await page.locator('.vd-detail__btn', { hasText: '加入购物车' }).click()
+    await expect(panel(page)).toBeVisible()
+    // 蓝色 XS has no stock ("0"): blue cannot be chosen while XS is selected
+    await expect(value(page, '蓝色')).toHaveClass(/vd-attr__value--disabled/)
+    await value(page, 'S').click()
+    await value(page, '蓝色').click()
+    await expect(panel(page).locator('.vd-attr__selected')).toHaveText('已选：蓝色 S * 1')
+    await panel(page).locator('.uni-numbox__plus').click()
+    await panel(page).locator('.vd-attr__btn', { hasText: '加入购物车' }).click()
+    await expect(toast(page)).toHaveText('添加购物车成功')
+    await expect(panel(page)).toBeHidden()
+
+    const [create] = api.sent('/vendora/v1/cart/create')
+    // the local API reads the fields as text
+    expect(create.body).toEqual({ sku_id: '105', num: '2' })
+    expect(api.sent('/vendora/v1/cart/count').length).toBeGreaterThan(0)
+    expect(api.ctx.state.cart_items).toMatchObject([{ member_id: 1, sku_id: 105, number: 2, sku_name: '蓝色 S', product_id: 1, status: 1 }])
+
+    // the same SKU again adds to its line
+    await page.locator('.vd-detail__btn', { hasText: '加入购物车' }).click()
+    await panel(page).locator('.vd-attr__btn', { hasText: '加入购物车' }).click()
+    await expect(toast(page)).toHaveText('添加购物车成功')
+    expect(api.ctx.state.cart_items).toHaveLength(1)
+
+    // the next tab page shown
+    await openPage(page, api, 'pages/profile/profile')
+    await expect(page.locator('.uni-tabbar__item', { hasText: '商城' }).locator('.uni-tabbar__badge')).toHaveText('1')
+  })
+
+  test('"立即购买" opens order creation with the chosen SKU and quantity in its query', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/product/product?id=1')
+    await page.locator('.vd-detail__btn', { hasText: '立即购买' }).click()
+    await value(page, 'M').click()
+    await panel(page).locator('.uni-numbox__plus').click()
+    await panel(page).locator('.vd-attr__btn', { hasText: '立即购买' }).click()
+    await expect(page).toHaveURL(/pages\/order\/create\/order/)
+    const top = await topPage(page)
+    expect(top.route).toBe('pages/order/create/order')
+    const record = JSON.parse(top.options.data)
+    expect(record).toEqual({ type: 'buy_now', data: JSON.stringify({ sku_id: 103, num: 2 }) })
+    expect(api.sent('/vendora/v1/cart/create')).toHaveLength(0)
+  })
+
+  test.describe('order kinds by points exchange', () => {
+    for (const [id, button, kind] of [
+      [8, '立即兑换', 'point_exchange'],
+      [7, '立即购买', 'buy_now'],
+      [7, '积分兑换', 'point_exchange'],
+    ] as const) {
+      test(`product ${id} bought with "${button}" opens order creation as ${kind}`, async ({ page, api }) => {
+        await signInAs(page, api, 1)
+        await openPage(page, api, `pages/product/product?id=${id}`)
+        await page.locator('.vd-detail__btn', { hasText: button }).click()
+        await panel(page).locator('.vd-attr__btn', { hasText: '立即购买' }).click()
+        await expect(page).toHaveURL(/pages\/order\/create\/order/)
+        expect(JSON.parse((await topPage(page)).options.data).type).toBe(kind)
+      })
+    }
+  })
+
+  test('the quantity stops at the purchase limit, and an add-on product offers only "加入购物车"', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/product/product?id=4')
+    await page.locator('.vd-detail__btn', { hasText: '加入购物车' }).click()
+    const plus = panel(page).locator('.uni-numbox__plus')
+    for (let i = 0; i < 6; i++) await plus.click()
+    await expect(panel(page).locator('.uni-numbox__value input')).toHaveValue('5')
+    await page.mouse.click(20, 20)
+    await expect(panel(page)).toBeHidden()
+
+    await openPage(page, api, 'pages/product/product?id=5')
+    await page.locator('.vd-detail__btn', { hasText: '加入购物车' }).click()
+    await expect(panel(page).locator('.vd-attr__btn')).toHaveText(['加入购物车'])
+  })
+
+  test('a sold-out product cannot be chosen: "请选择规格", and nothing is sent', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/product/product?id=3')
+    await page.locator('.vd-detail__btn', { hasText: '加入购物车' }).click()
+    await value(page, '红色').click()
+    await panel(page).locator('.vd-attr__btn', { hasText: '加入购物车' }).click()
+    await expect(toast(page)).toHaveText('请选择规格')
+    await expect(panel(page)).toBeVisible()
+    expect(api.sent('/vendora/v1/cart/create')).toHaveLength(0)
+  })
+
+  test('signed out, adding goes to sign-in first and keeps the product to return to', async ({ page, api }) => {
+    await openPage(page, api, 'pages/product/product?id=2')
+    await page.locator('.vd-detail__btn', { hasText: '加入购物车' }).click()
+    await expect(page).toHaveURL(/pages\/public\/logintype/)
+    const back = await page.evaluate(() => localStorage.getItem('backToPage'))
+    expect(JSON.parse(back!)).toMatchObject({ route: '/pages/product/product', query: { id: '2' } })
+    expect(api.sent('/vendora/v1/cart/create')).toHaveLength(0)
+  })
+
+  test('a failed load shows its text and "重新加载", which brings the product', async ({ page, api }) => {
+    const product = api.ctx.state.shop_products.find((p: any) => p.id === 9)
+    product.status = 0
+    await openPage(page, api, 'pages/marketing/discount/product?id=9')
+    await expect(page.locator('.vd-no-data')).toContainText('商品不存在或已下架')
+    product.status = 1
+    await page.locator('.vd-product-screen__reload').click()
+    await expect(page.locator('.vd-detail__name')).toHaveText('限时折扣 素描本 A4')
+  })
+
+  test('the title-bar button opens the quick-access sheet', async ({ page, api }) => {
+    await openPage(page, api, 'pages/marketing/bargain/product?id=10')
+    await expect(page.locator('.vd-detail__name')).toHaveText('砍价 儿童画架')
+    await page.locator('.uni-page-head-ft .uni-page-head-btn').last().click()
+    await expect(page.locator('.vd-nav-detail__title')).toHaveText('功能直达')
+  })
+})
