@@ -2,6 +2,12 @@
 export const memberApi = {
   memberInfo: '/vendora/v1/member/info',
   creditsLogList: '/vendora/v1/member/credits-log',
+  couponList: '/vendora/v1/member/coupon/index',
+  couponClear: '/vendora/v1/member/coupon/clear',
+  couponReceive: '/vendora/v1/member/coupon/create',
+  couponExchange: '/vendora/v1/member/coupon/exchange',
+  couponTemplateList: '/vendora/v1/coupon-type/index',
+  couponTemplateDetail: '/vendora/v1/coupon-type/view',
   addressList: '/vendora/v1/member/address/index',
   addressDetail: '/vendora/v1/member/address/view',
   addressCreate: '/vendora/v1/member/address/create',

@@ -1,5 +1,8 @@
 // Shop API: products, cart and orders.
 export const productApi = {
+  indexList: '/vendora/v1/index/index',
+  indexPreview: '/vendora/v1/index/preview',
+  indexActivity: '/vendora/v1/index/activity',
   productDetail: '/vendora/v1/product/view',
   productList: '/vendora/v1/product/index',
   productCate: '/vendora/v1/product/cate',

@@ -57,6 +57,14 @@ export function guardFrameCallsWeb(accepts: SenderRule, target: Window = window)
   })
 }
 
+/** App build: places the page's web view `top` px from the top of the screen, `height` px high. */
+export function placeWebViewApp(top: number, height: number): void {
+  topPage()?.$getAppWebview?.().children()[0]?.setStyle({ top, height })
+}
+
+/** Browser build: the frame is laid out by the page itself (the status bar is 0 px high there). */
+export function placeWebViewWeb(_top: number, _height: number): void {}
+
 /** Browser build: the frame's messages carry their origin, so no address is read. */
 export function webViewUrlWeb(): string {
   return ''
@@ -69,11 +77,13 @@ let listenWebMessages = listenWebMessagesWeb
 let guardFrameCalls = guardFrameCallsWeb
 let webViewUrl = webViewUrlWeb
 let hideTitleButton = hideTitleButtonWeb
+let placeWebView = placeWebViewWeb
 // #ifdef APP-PLUS
 listenWebMessages = listenWebMessagesApp
 guardFrameCalls = guardFrameCallsApp
 webViewUrl = webViewUrlApp
 hideTitleButton = hideTitleButtonApp
+placeWebView = placeWebViewApp
 // #endif
 
-export { listenWebMessages, guardFrameCalls, webViewUrl, hideTitleButton }
+export { listenWebMessages, guardFrameCalls, webViewUrl, hideTitleButton, placeWebView }

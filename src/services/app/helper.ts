@@ -1,7 +1,7 @@
 import { writeRecord } from '@/utils/storage'
 import { shareLink } from '@/platform/share'
 import { mRouter, type RouteRecord } from './router'
-import { gotoweb } from './webPage'
+import { isWebLink, openLink, pageRouteOf } from './link-guard'
 
 export const loginPage = 'pages/public/logintype'
 
@@ -84,10 +84,10 @@ export const mHelper = {
         mRouter.push({ route: '/pages/product/list', query: { cate_id: target } })
         break
       case 'link':
-        if (/^https?:\/\//.test(target)) gotoweb(target, advert.title ?? '')
+        if (isWebLink(target)) openLink(target, advert.title ?? '')
         break
       case 'page':
-        if (target.startsWith('/pages/')) mRouter.push({ route: target })
+        if (pageRouteOf(target)) openLink(target)
         break
     }
   },

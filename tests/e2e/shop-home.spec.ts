@@ -1,0 +1,194 @@
+import { test, expect, openPage, signInAs } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// Every block kind of the fixtures and the component that draws it.
+const kinds: [string, string][] = [
+  ['VdSearchBar', '.vd-decorate-search-bar'],
+  ['VdSwiper', '.vd-swiper'],
+  ['VdHomeNotice', '.vd-notice'],
+  ['VdSwiperCategory', '.vd-swiper-category'],
+  ['VdDiyCategory', '.vd-swiper-category'],
+  ['VdPicAd', '.vd-pic-ad'],
+  ['VdText', '.vd-text'],
+  ['VdBox', '.vd-box'],
+  ['VdRichText', '.vd-rich-text'],
+  ['VdRubikCube', '.vd-rubik-cube'],
+  ['VdLine', '.vd-line'],
+  ['VdVideo', '.vd-video'],
+  ['VdMerchant', '.vd-merchant'],
+  ['VdArticle', '.vd-article'],
+  ['VdPositionMenu', '.vd-position-menu'],
+  ['VdCoupon', '.vd-coupon'],
+  ['VdHomeMplive', '.vd-mp-live'],
+  ['VdHomeSecKill', '.vd-home-sec-kill'],
+  ['VdProduct', '.vd-home-product-list'],
+  ['VdHomeDiscount', '.vd-home-product-list'],
+  ['VdHomeWholesale', '.vd-home-product-list'],
+  ['VdHomeBargain', '.vd-home-product-list'],
+  ['VdHomeGroup', '.vd-home-product-list'],
+  ['VdHomePresale', '.vd-home-product-list'],
+  ['VdHomeSecKill2', '.vd-home-product-list'],
+]
+
+/** Opens the shop home as a guest and puts its pop-up advert away. */
+async function openShopHome(page: Page, api: any, route = 'pages/index/index') {
+  await openPage(page, api, route)
+  await page.locator('.vd-popup-ad__close').click()
+  await expect(page.locator('.vd-popup-ad')).toHaveCount(0)
+}
+
+const block = (page: Page, kind: string) => page.locator(`.vd-decorate__block[data-kind="${kind}"]`)
+
+test.describe('the shop home', () => {
+  test('draws every block kind of the decoration in server order, and nothing for a kind it does not know', async ({ page, api }) => {
+    await openPage(page, api, 'pages/index/index')
+    await expect(page.locator('.vd-decorate')).toBeVisible()
+    const order = await page.locator('.vd-decorate__block').evaluateAll((els) => els.map((el) => el.getAttribute('data-kind')))
+    expect(order).toEqual(api.ctx.state.shop_decoration.home.component.map((b: any) => b.component))
+    for (const [kind, selector] of kinds) await expect(block(page, kind).first().locator(selector), kind).toHaveCount(1)
+    await expect(block(page, 'VdFutureBlock')).toBeEmpty()
+    await expect(page.locator('.carousel')).toHaveCount(0)
+
+    await expect(block(page, 'VdCoupon').first()).toContainText('¥3.00')
+    await expect(block(page, 'VdCoupon').first()).toContainText('8.5折')
+    await expect(block(page, 'VdHomeNotice')).toContainText('元旦期间订单')
+    await expect(block(page, 'VdArticle')).toContainText('彩虹老师')
+    await expect(block(page, 'VdHomeSecKill')).toContainText('已抢30.00%')
+    await expect(block(page, 'VdHomeSecKill')).toContainText('100% 已售')
+    await expect(block(page, 'VdHomeDiscount').locator('.vd-count-down')).toBeVisible()
+    // Editor text goes through the sanitiser: its script and handlers never run.
+    await expect(block(page, 'VdRichText')).toContainText('Lumarel 童画商城')
+    expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined()
+  })
+
+  test('a block product opens its product page; a javascript: link does nothing', async ({ page, api }) => {
+    await openShopHome(page, api)
+    const link = block(page, 'VdText').nth(1)
+    await link.click()
+    await expect(page).toHaveURL(/pages\/index\/index/)
+    await block(page, 'VdProduct').locator('.vd-home-product-list__card').first().click()
+    await expect(page).toHaveURL(/pages\/product\/product\?id=1$/)
+  })
+
+  test('a coupon of the coupon block opens the coupon detail', async ({ page, api }) => {
+    await openShopHome(page, api)
+    await block(page, 'VdCoupon').first().locator('.vd-coupon__btn').first().click()
+    await expect(page).toHaveURL(/pages\/user\/coupon\/detail\?id=8$/)
+    await expect(page.locator('.header__amount')).toHaveText('¥3.00')
+  })
+
+  test('a flash-sale product that starts later counts to its start, then reads "马上抢"', async ({ page, api }) => {
+    await page.clock.install()
+    await openShopHome(page, api)
+    const sale = block(page, 'VdHomeSecKill')
+    await sale.locator('.vd-home-sec-kill__date').filter({ hasText: '20:00' }).click()
+    const item = sale.locator('.vd-home-sec-kill__item')
+    await expect(item.locator('.vd-home-sec-kill__btn')).toHaveText('查看详情 ›')
+    await expect(item).toContainText('距开始')
+    await page.clock.runFor(95_000)
+    await expect(item.locator('.vd-home-sec-kill__btn')).toHaveText('马上抢 ›')
+    await expect(item).toContainText('距结束')
+  })
+
+  test('with decoration off the plain home shows its carousel, strips and floors', async ({ page, api }) => {
+    api.ctx.state.settings.is_open_index_decoration = '0'
+    await openShopHome(page, api)
+    await expect(page.locator('.carousel')).toBeVisible()
+    await expect(page.locator('.vd-decorate')).toHaveCount(0)
+    for (const title of ['新品上市', '推荐商品', '热门商品', '猜您喜欢', '爆款拼团']) await expect(page.getByText(title, { exact: true })).toBeVisible()
+    await expect(page.locator('.strip__badge')).toHaveText('7.4折')
+    // The hot picture with a javascript: link stays put; the group-buy row opens its list.
+    await page.locator('.hot__item').nth(1).click()
+    await expect(page).toHaveURL(/pages\/index\/index/)
+    await page.locator('.row').filter({ hasText: '爆款拼团' }).click()
+    await expect(page).toHaveURL(/pages\/marketing\/wholesale\/list/)
+  })
+
+  test('the category strip puts a category in place of the home, "首页" brings it back', async ({ page, api }) => {
+    api.ctx.state.settings.is_open_index_cate = '1'
+    await openShopHome(page, api)
+    const strip = page.locator('.vd-search-bar__cate')
+    await expect(strip.first()).toHaveText('首页')
+    await strip.filter({ hasText: '礼品卡' }).click()
+    await expect(page.getByText('暂无该分类产品~')).toBeVisible()
+    await expect(page.locator('.vd-decorate')).toHaveCount(0)
+    await strip.filter({ hasText: '画笔颜料' }).click()
+    await expect(page.locator('.vd-product-list__card').first()).toBeVisible()
+    expect(api.sent('/vendora/v1/product/index').at(-1)!.url).toContain('cate_id=1')
+    await strip.first().click()
+    await expect(page.locator('.vd-decorate')).toBeVisible()
+  })
+
+  test('the scan icon of the search bar says the scanner needs the app; without it the bar shows the logo', async ({ page, api }) => {
+    await openShopHome(page, api)
+    await expect(page.locator('.vd-search-bar__logo')).toBeVisible()
+    api.ctx.state.settings.is_open_scan = '1'
+    await page.goto('about:blank')
+    await openShopHome(page, api)
+    await expect(page.locator('.vd-search-bar__logo')).toHaveCount(0)
+    await page.locator('.vd-search-bar__link').click()
+    await expect(page.locator('uni-toast')).toHaveText('扫一扫需在 App 中使用')
+    await page.locator('.vd-search-bar__box').click()
+    await expect(page).toHaveURL(/pages\/public\/search\/search/)
+  })
+
+  test('a member sees a coupon gift once; later starts show the picture advert once, which only its close icon hides', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/index/index')
+    const popup = page.locator('.vd-popup-ad')
+    await expect(popup).toContainText('恭喜您获得2个优惠券')
+    await expect(popup.locator('.vd-popup-ad__card')).toHaveCount(2)
+    await popup.locator('.vd-popup-ad__mine').click()
+    await expect(page).toHaveURL(/pages\/user\/coupon\/coupon\?type=1$/)
+    // The next start of the app: the gift is not shown again; the picture advert is, once per run.
+    await page.goto('about:blank')
+    await openPage(page, api, 'pages/index/index')
+    await expect(page.locator('.vd-popup-ad__picture')).toBeVisible()
+    await expect(page.locator('.vd-popup-ad__gift')).toHaveCount(0)
+    await page.locator('.vd-popup-ad__close-row').click({ position: { x: 5, y: 5 } })
+    await expect(page.locator('.vd-popup-ad__picture')).toBeVisible()
+    await page.locator('.vd-popup-ad__close').click()
+    await expect(page.locator('.vd-popup-ad')).toHaveCount(0)
+
+    await page.goto('about:blank')
+    await openPage(page, api, 'pages/index/index?promo_code=LM0002')
+    await expect(page.locator('.vd-decorate')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('promoCode'))).toBe('LM0002')
+  })
+
+  test('a tap on the advert picture opens its product and leaves the advert up', async ({ page, api }) => {
+    await openPage(page, api, 'pages/index/index')
+    await page.locator('.vd-popup-ad__picture').click()
+    await expect(page).toHaveURL(/pages\/product\/product\?id=16$/)
+  })
+})
+
+test.describe('the merchant block', () => {
+  test('without a position it still shows the merchant, without a distance', async ({ page, api }) => {
+    await openShopHome(page, api)
+    const card = block(page, 'VdMerchant')
+    await expect(card).toContainText('Lumarel 童画美术馆店')
+    await expect(card).toContainText('文三路 90 号 2 楼')
+    await expect(card.locator('.vd-merchant__distance')).toHaveCount(0)
+    const [asked] = api.sent('/vendora/v1/merchant/index')
+    expect(asked.url).toContain('ids=1')
+    expect(asked.url).not.toContain('latitude')
+  })
+
+  test('with the position it shows the distance, and the map row says the map needs the app', async ({ page, api, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 30.2741, longitude: 120.1651 })
+    await openShopHome(page, api)
+    const card = block(page, 'VdMerchant')
+    await expect(card.locator('.vd-merchant__distance')).toHaveText(/^距离\d+m$/)
+    expect(api.sent('/vendora/v1/merchant/index')[0].url).toContain('latitude=30.2741')
+    await card.locator('.vd-merchant__address').click()
+    await expect(page.locator('uni-toast')).toHaveText('查看地图需在 App 中使用')
+  })
+})
+
+test('the activity page draws its own decoration by id', async ({ page, api }) => {
+  await openPage(page, api, 'pages/index/activity?id=1')
+  await expect(page.locator('.vd-text')).toContainText('开学季 画材专场')
+  await expect(page.locator('.vd-home-product-list__card')).toHaveCount(4)
+})
