@@ -48,3 +48,8 @@ export function querySchema(properties, required = []) {
 
 /** The paging fields every list takes. */
 export const PAGING = { page: 10, count: 10 }
+/** A schema for a field sent as a whole number or as text of at most `maxLength` characters. */
+export const numberOrText = (maxLength) => ({ anyOf: [{ type: 'integer' }, { type: 'string', maxLength }] })
+
+/** A schema for a switch sent as a number, a text or a boolean. */
+export const switchField = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 5 }, { type: 'boolean' }] }

@@ -50,3 +50,8 @@ export function addMember(state, nextId, fields) {
 export function shopSession(tokens, member) {
   return { ...tokens.issuePair(member.id), member }
 }
+
+/** A route's `onRequest` hook that answers 401 before anything else when nobody is signed in. */
+export const membersOnly = (ctx) => async (req, reply) => {
+  if (!ctx.requireMember(req, reply)) return reply
+}

@@ -32,14 +32,15 @@ const orderStatus: StatusLabel[] = [
   { key: -4, value: '已关闭' },
 ]
 
+// 2: the goods go back; -1 still under way; -2 ended for good; -3 ended, a new application allowed.
 const refundStatus: StatusLabel[] = [
   { key: 1, value: '退款申请中' },
   { key: 2, value: '待退货' },
   { key: 3, value: '退货待确认' },
   { key: 4, value: '退款处理中' },
-  { key: -1, value: '退款已驳回' },
-  { key: -2, value: '退款已关闭' },
-  { key: -3, value: '退款已完成' },
+  { key: -1, value: '退款审核中' },
+  { key: -2, value: '退款成功' },
+  { key: -3, value: '退款已驳回' },
 ]
 
 const evaluateStatus: StatusLabel[] = [
@@ -61,6 +62,7 @@ export const mConstDataConfig = {
     { title: '粉丝', value: 0, url: '/pages/lmrl/user/fans?type=1' },
     { title: '积分', value: 0, url: '/pages/user/account/integral' },
   ] as AmountItem[],
+  // The tab of order state s stands at index s + 1.
   orderNavList: [
     { text: '全部', state: '' },
     { text: '待付款', state: 0 },

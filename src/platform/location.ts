@@ -36,3 +36,36 @@ currentPosition = currentPositionApp
 // #endif
 
 export { currentPosition }
+
+/** A place the member picked on the map. */
+export interface MapPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** App build: the runtime's choose-a-place screen; a cancel rejects. */
+export function chooseMapPlaceApp(): Promise<MapPlace> {
+  return new Promise((resolve, reject) => {
+    uni.chooseLocation({
+      success: (r) => resolve({ name: r.name || '', address: r.address || '', latitude: Number(r.latitude) || 0, longitude: Number(r.longitude) || 0 }),
+      fail: reject,
+    })
+  })
+}
+
+/** Browser build: no map screen here; picking a place needs the app. */
+export function chooseMapPlaceWeb(): Promise<MapPlace> {
+  return Promise.reject(new Error('map picking needs the app'))
+}
+
+/** Whether this build can pick a place on a map (the address form falls back to the region picker). */
+let mapPickAvailable = false
+let chooseMapPlace: () => Promise<MapPlace> = chooseMapPlaceWeb
+// #ifdef APP-PLUS
+mapPickAvailable = true
+chooseMapPlace = chooseMapPlaceApp
+// #endif
+
+export { chooseMapPlace, mapPickAvailable }

@@ -1,5 +1,5 @@
 // Shop accounts on the member records: SMS codes, registration, password and code sign-in,
-// password change, and paying a payable with a provider or from the balance.
+// password change.
 import crypto from 'node:crypto'
 import { fieldsSchema, LENGTH, text } from '../../fields.mjs'
 import { createCodeBook, createLimiter, DAY_MS, MINUTE_MS } from '../../limits.mjs'
@@ -17,7 +17,6 @@ const schemas = {
   login: fieldsSchema({ mobile: LENGTH.mobile, password: PASSWORD, group: LENGTH.name }),
   mobileLogin: fieldsSchema({ mobile: LENGTH.mobile, code: LENGTH.code, group: LENGTH.name }),
   upPwd: fieldsSchema({ mobile: LENGTH.mobile, code: LENGTH.code, password: PASSWORD, password_repetition: PASSWORD }),
-  pay: fieldsSchema({ order_group: LENGTH.name, pay_type: 10, trade_type: LENGTH.name, data: 2000 }),
 }
 
 // Passwords are kept only as salted scrypt digests.
@@ -32,9 +31,6 @@ function passwordMatches(stored, password) {
   const kept = Buffer.from(digest, 'hex')
   return kept.length === given.length && crypto.timingSafeEqual(kept, given)
 }
-
-const toCents = (amount) => Math.round(Number(amount || 0) * 100)
-const fromCents = (cents) => (cents / 100).toFixed(2)
 
 export default function routes(app, ctx) {
   const { state, okShop, fail, params, tokens, log, nextId } = ctx
@@ -114,70 +110,6 @@ export default function routes(app, ctx) {
     if (!useCode('up-pwd', mobile, code)) return fail(422, '验证码错误或已过期')
     state.passwords[String(member.id)] = hashPassword(text(password))
     wrongPasswords.reset(String(member.id))
-    return okShop(null)
-  })
-
-  // ---------------------------------------------------------------- payment
-
-  const ORDER_GROUPS = ['order', 'orderUnite', 'orderBatch', 'orderUniteBatch', 'orderPeer']
-  const PROVIDERS = { 1: 'app', 2: 'app', 7: 'byte-dance' }
-
-  /** The orders that one payable covers, or a failure envelope. */
-  function payables(member, body) {
-    if (!ORDER_GROUPS.includes(body.order_group)) return { error: fail(422, '支付类型错误') }
-    let payload
-    try {
-      payload = JSON.parse(text(body.data))
-    } catch {
-      payload = undefined
-    }
-    if (!payload || typeof payload !== 'object') return { error: fail(422, '支付数据错误') }
-    const orders = state.orders || []
-    const peer = body.order_group === 'orderPeer'
-    const own = (o) => peer || String(o.member_id) === String(member.id)
-    let found = []
-    if (payload.order_id !== undefined && payload.order_id !== '') {
-      found = orders.filter((o) => String(o.id) === String(payload.order_id) && own(o))
-    } else if (payload.out_trade_no) {
-      found = orders.filter((o) => text(o.out_trade_no) === text(payload.out_trade_no) && own(o))
-    }
-    if (!found.length) return { error: fail(404, '订单不存在') }
-    if (found.some((o) => Number(o.pay_status) === 1)) return { error: fail(422, '订单已支付') }
-    return { orders: found }
-  }
-
-  app.post(`${SHOP}/common/pay/create`, { schema: schemas.pay }, async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
-    const body = params(req)
-    const payType = Number(body.pay_type)
-    if (PROVIDERS[payType] !== body.trade_type) return fail(422, '支付方式错误')
-    const { error } = payables(member, body)
-    if (error) return error
-    const nonce = crypto.randomBytes(8).toString('hex')
-    const config =
-      payType === 1
-        ? { appid: 'wxdevappid', partnerid: '1900000109', prepayid: `wx${nonce}`, package: 'Sign=WXPay', noncestr: nonce, timestamp: Math.floor(Date.now() / 1000), sign: nonce.toUpperCase() }
-        : payType === 2
-          ? { config: `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: nonce }))}&sign=${nonce}` }
-          : { order_id: nonce, order_token: `tt${nonce}` }
-    return okShop({ config })
-  })
-
-  app.post(`${SHOP}/order/pay`, { schema: schemas.pay }, async (req, reply) => {
-    const member = ctx.requireMember(req, reply)
-    if (!member) return reply
-    const body = params(req)
-    if (Number(body.pay_type) !== 5 || body.trade_type !== 'default') return fail(422, '支付方式错误')
-    const { orders, error } = payables(member, body)
-    if (error) return error
-    const due = orders.reduce((sum, o) => sum + toCents(o.pay_money), 0)
-    member.account ||= { user_money: '0.00' }
-    const balance = toCents(member.account.user_money)
-    if (due > balance) return fail(422, '余额不足')
-    member.account.user_money = fromCents(balance - due)
-    const now = Math.floor(Date.now() / 1000)
-    for (const o of orders) Object.assign(o, { pay_status: 1, pay_type: 5, pay_time: now, order_status: 1 })
     return okShop(null)
   })
 }

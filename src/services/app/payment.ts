@@ -77,7 +77,7 @@ function handleOutcome(way: ProviderWay, outcome: PaymentOutcome, successRoute?:
   }
 }
 
-/** Creates the payment on the server and starts it; settles once the platform payment has started. */
+/** Creates the payment on the server and runs it; settles after its outcome has been shown and routed. */
 async function providerPay(way: ProviderWay, orderGroup: string, data: string, successRoute?: string, kind?: string): Promise<void> {
   const body: PayRequest = { order_group: orderGroup, pay_type: way.pay_type, trade_type: way.trade_type, data }
   const answer = await http.post(basicApi.payCreate, body)
@@ -87,7 +87,7 @@ async function providerPay(way: ProviderWay, orderGroup: string, data: string, s
     throw new Error('payment answer without usable config')
   }
   const order = { provider: way.provider, orderInfo, ...(way.service ? { service: way.service } : {}) }
-  void requestPayment(order).then((outcome) => handleOutcome(way, outcome, successRoute, kind))
+  handleOutcome(way, await requestPayment(order), successRoute, kind)
 }
 
 export const mPayment = {

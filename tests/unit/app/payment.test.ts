@@ -55,9 +55,7 @@ describe('provider payments', () => {
     expect(sentBody('/vendora/v1/common/pay/create')).toEqual({ order_group: 'order', pay_type: p.payType, trade_type: p.tradeType, data: payable })
     expect(fake.payments).toHaveLength(1)
     expect(fake.payments[0]).toMatchObject(p.platform)
-    // The operation has settled as soon as the platform payment started.
-    expect(toastTexts()).toEqual([])
-    await settle()
+    // The operation settles after the outcome: a pay button held until then is released once.
     expect(toastTexts()).toEqual(['支付成功'])
     expect(fake.navigations).toEqual([{ kind: 'redirectTo', url: successRoute }])
   })

@@ -1,0 +1,34 @@
+// The gesture of a swipe-to-delete row: a move of 5 px to the left opens the touched row; a move
+// more vertical than horizontal leaves the page to scroll; two fingers are ignored.
+
+export interface TouchPoint {
+  clientX: number
+  clientY: number
+}
+
+/** The least horizontal move, in px, that counts as a swipe. */
+export const swipeDistance = 5
+
+export function useSwipeGesture() {
+  let start: TouchPoint | undefined
+  let stopped = true
+
+  /** A touch began; the caller closes the open row. */
+  function touchStart(touches: ArrayLike<TouchPoint>) {
+    stopped = touches.length !== 1
+    start = stopped ? undefined : { clientX: touches[0].clientX, clientY: touches[0].clientY }
+  }
+
+  /** True once the move opens the touched row; the gesture then stops until the next touch. */
+  function touchMove(touches: ArrayLike<TouchPoint>): boolean {
+    if (touches.length !== 1) stopped = true
+    if (stopped || !start) return false
+    const dx = touches[0].clientX - start.clientX
+    const dy = touches[0].clientY - start.clientY
+    if (Math.abs(dx) < swipeDistance) return false
+    stopped = true
+    return Math.abs(dy) <= Math.abs(dx) && dx < 0
+  }
+
+  return { touchStart, touchMove }
+}

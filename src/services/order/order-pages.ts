@@ -1,0 +1,59 @@
+// The paged order lists (order list tabs, order search, after-sale list): one page of orders at
+// a time, ten to a page, with answers of an earlier run dropped. A reload keeps the cards on
+// screen until its answer replaces them; a tab change empties them at once.
+import { ref } from 'vue'
+import { http } from '@/utils/request'
+import { memberApi } from '@/api/member'
+import { footerAfter, recordsOf } from '@/services/app/paging'
+import { createStaleGuard } from '@/services/app/stale-answers'
+import type { OrderDetail } from '@/types/order'
+
+export function useOrderPages(query: () => Record<string, unknown>) {
+  const orderList = ref<OrderDetail[]>([])
+  const page = ref(1)
+  const loadingType = ref<'more' | 'nomore'>('more')
+  const loading = ref(true)
+  const guard = createStaleGuard()
+  // The next answer replaces the list instead of extending it.
+  let replacing = false
+
+  /** Asks for `page`; resolves with the orders that landed, or undefined when dropped or failed. */
+  async function getOrderList(): Promise<OrderDetail[] | undefined> {
+    const isCurrent = guard.ticket()
+    try {
+      const answer = await http.get(memberApi.orderList, { page: page.value, ...query() })
+      if (!isCurrent()) return undefined
+      const records = recordsOf<OrderDetail>(answer?.data) ?? []
+      loadingType.value = footerAfter(records.length)
+      if (replacing) orderList.value = records
+      else orderList.value.push(...records)
+      replacing = false
+      return records
+    } catch {
+      return undefined
+    } finally {
+      if (isCurrent()) loading.value = false
+    }
+  }
+
+  /** From page 1 again; with `clear` the cards go at once and the overlay shows. */
+  function reload(clear = false) {
+    guard.renew()
+    page.value = 1
+    if (clear) {
+      orderList.value = []
+      loading.value = true
+      replacing = false
+    } else replacing = true
+    return getOrderList()
+  }
+
+  /** The next page, unless the list is empty or has ended. */
+  function loadMore() {
+    if (loadingType.value === 'nomore' || !orderList.value.length || replacing) return
+    page.value += 1
+    return getOrderList()
+  }
+
+  return { orderList, page, loadingType, loading, reload, loadMore }
+}

@@ -1,0 +1,204 @@
+import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const cartPage = (page: Page) => page.locator('uni-page[data-page="pages/cart/cart"]')
+const orderPage = (page: Page) => page.locator('uni-page[data-page="pages/order/create/order"]')
+const toast = (page: Page) => page.locator('uni-toast')
+const lineOf = (page: Page, name: string) => cartPage(page).locator('.line').filter({ hasText: name })
+const memberOrders = (api: LocalApi) => (api.ctx.state.orders || []).filter((o: any) => o.member_id === 1 && o.order_type)
+
+test.describe('from the cart to a created order', () => {
+  test('the member checks out two lines, picks another address, adds an invoice title, picks a coupon, and pays what the server charges', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/cart/cart')
+    await expect(lineOf(page, '儿童可水洗水彩笔')).toHaveCount(2)
+    await expect(lineOf(page, '限量版油画棒礼盒').locator('.line__lost')).toHaveText('已失效')
+
+    // two SKUs of one product reach the tier of 5: 12.37 × 2 + 13.87 × 3 − 1.00 × 5
+    for (const line of await lineOf(page, '儿童可水洗水彩笔').all()) await line.locator('.line__check').click()
+    await expect(cartPage(page).locator('.footer__money')).toHaveText('¥61.35')
+    await cartPage(page).locator('.footer__btn').click()
+
+    await expect(page).toHaveURL(/pages\/order\/create\/order/)
+    const order = orderPage(page)
+    await expect(order.locator('.address__text')).toHaveText('浙江省 杭州市 西湖区 文三路 88 号画室小区 3 幢')
+    // the best coupon is chosen at once: 画材85折券 saves 9.20 on 61.35
+    await expect(order.locator('.row--coupon .row__value')).toHaveText('画材85折券')
+
+    await order.locator('.address').click()
+    await page.locator('uni-page[data-page="pages/user/address/address"] .address').filter({ hasText: '王妈妈' }).click()
+    await expect(order.locator('.address__text')).toHaveText('上海市 上海市 徐汇区 漕溪北路 12 号')
+
+    // a new invoice title from the picker
+    await order.locator('.row--invoice').click()
+    const invoices = page.locator('uni-page[data-page="pages/set/invoice/invoice"]')
+    await invoices.locator('.add').click()
+    const form = page.locator('uni-page[data-page="pages/set/invoice/manage"]')
+    await form.locator('.kind').filter({ hasText: '公司' }).click()
+    await form.locator('input').nth(0).fill('杭州童画教育科技有限公司')
+    await form.locator('input').nth(1).fill('91330106MA2C000001')
+    await form.locator('.submit').click()
+    await invoices.locator('.invoice').filter({ hasText: '杭州童画教育科技有限公司' }).click()
+    await expect(order.locator('.row--invoice .row__value')).toHaveText('电子发票 - 公司 - 杭州童画教育科技有限公司')
+
+    // another coupon by hand: 店铺满80减8 does not reach its threshold, 彩铅满30减3 does
+    await order.locator('.row--coupon').click()
+    await order.locator('.coupon').filter({ hasText: '店铺满80减8' }).click()
+    await expect(toast(page)).toHaveText('不满足优惠券使用条件~')
+    await order.locator('.coupon').filter({ hasText: '注册礼包券' }).click()
+    await expect(order.locator('.row--coupon .row__value')).toHaveText('注册礼包券')
+
+    // freight: Shanghai 6.00 + the first courier's 4.00; tax 6 % of 61.35 − 5.00 = 3.38
+    await expect(order.locator('.row--freight .row__value')).toHaveText('¥10.00')
+    await expect(order.locator('.row--tax .row__value')).toHaveText('¥3.38')
+    const shown = (await order.locator('.footer__total').innerText()).replace('¥', '').trim()
+    expect(shown).toBe('69.73')
+
+    await order.locator('.footer__btn').click()
+    await expect(page).toHaveURL(/pages\/user\/money\/pay\?order_id=\d+&type=cart/)
+    const [created] = memberOrders(api)
+    expect(created).toMatchObject({ pay_money: shown, receiver_name: '王妈妈', coupon: { title: '注册礼包券' }, invoice: { title: '杭州童画教育科技有限公司', content: '绘画用品' } })
+    expect(page.url()).toContain(`order_id=${created.id}`)
+    // the ordered lines left the cart and the badge follows the server's count
+    const counts = api.sent('/vendora/v1/cart/count')
+    expect(counts.length).toBeGreaterThan(0)
+    // lines 3 and 4 stay valid (5 is invalid, 6 of status 2)
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('cartNum') || '{}').data)).toBe(2)
+  })
+
+  test('a double tap on submit creates one order', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 401, num: 1 }) })}`)
+    const order = orderPage(page)
+    await expect(order.locator('.address__text')).toContainText('西湖区')
+    await order.locator('.footer__btn').dblclick()
+    await expect(page).toHaveURL(/pages\/user\/money\/pay/)
+    expect(memberOrders(api)).toHaveLength(1)
+  })
+
+  test('a refused quantity puts the old number back', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/cart/cart')
+    const clay = lineOf(page, '超轻黏土')
+    const number = clay.locator('.stepper__num input')
+    await expect(number).toHaveValue('4')
+    await clay.locator('.line__plus').click()
+    await expect(number).toHaveValue('5')
+    await clay.locator('.line__plus').click()
+    await expect(toast(page)).toHaveText('该商品每单限购 5 件')
+    await expect(number).toHaveValue('5')
+    expect(api.ctx.state.cart_items.find((l: any) => l.id === 4).number).toBe(5)
+  })
+
+  test('a swipe to the left shows one delete button at a time, and deleting removes the line', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/cart/cart')
+    const swipe = async (name: string) => {
+      const box = (await lineOf(page, name).boundingBox())!
+      const y = box.y + box.height / 2
+      await lineOf(page, name).evaluate((el, [x0, y0]) => {
+        const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: y0 })]
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: at(x0), changedTouches: at(x0), bubbles: true }))
+        el.dispatchEvent(new TouchEvent('touchmove', { touches: at(x0 - 6), changedTouches: at(x0 - 6), bubbles: true, cancelable: true }))
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: at(x0 - 6), bubbles: true }))
+      }, [box.x + box.width / 2, y])
+    }
+    await swipe('超轻黏土')
+    await expect(cartPage(page).locator('.vd-swipe-row__body--open')).toHaveCount(1)
+    await swipe('进口剪刀')
+    await expect(cartPage(page).locator('.vd-swipe-row__body--open')).toHaveCount(1)
+    await expect(lineOf(page, '进口剪刀').locator('.vd-swipe-row__body--open')).toHaveCount(1)
+    await lineOf(page, '进口剪刀').locator('.vd-swipe-row__button').click()
+    await expect(lineOf(page, '进口剪刀')).toHaveCount(0)
+    expect(api.sent('/vendora/v1/cart/delete')[0].body).toEqual({ sku_ids: '[1901]' })
+  })
+
+  test('a line changes its specification through the SKU panel and the cart reloads', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/cart/cart')
+    const line = lineOf(page, '儿童可水洗水彩笔').filter({ hasText: '红色 XS' })
+    await line.locator('.line__sku').click()
+    const panel = cartPage(page).locator('.vd-attr')
+    await expect(panel).toBeVisible()
+    await panel.locator('.vd-attr__value').filter({ hasText: /^M$/ }).click()
+    await panel.locator('.vd-attr__btn').filter({ hasText: '完成' }).click()
+    await expect(lineOf(page, '儿童可水洗水彩笔').filter({ hasText: '红色 M' })).toHaveCount(1)
+    await expect(lineOf(page, '儿童可水洗水彩笔').filter({ hasText: '红色 XS' })).toHaveCount(0)
+    expect(api.sent('/vendora/v1/cart/update-sku')[0].body).toEqual({ sku_id: 101, new_sku_id: 103 })
+  })
+
+  test('an order that needs more points than the member holds offers no submit button', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'point_exchange', data: JSON.stringify({ sku_id: 801, num: 1 }) })}`)
+    const order = orderPage(page)
+    await expect(order.getByText('需要使用 200 积分')).toBeVisible()
+    await expect(order.locator('.footer__btn--off')).toHaveText('积分不足')
+    await expect(order.locator('.footer__total')).toHaveText(/\+ 200 积分/)
+  })
+
+  test('pickup: its first point is chosen, an order below the free amount pays the fee, and no freight is asked', async ({ page, api }) => {
+    api.ctx.state.order_create_settings.is_open_logistics = '0'
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 201, num: 1 }) })}`)
+    const order = orderPage(page)
+    await expect(order.locator('.row--mode .row__value')).toHaveText('买家自提')
+    await expect(order.locator('.row--pickup .row__value')).toHaveText('张老师 - 西湖画室自提点 - 杭州市西湖区文三路 90 号')
+    // 19.74 is below 50: the pickup fee
+    await expect(order.locator('.row--freight .row__value')).toHaveText('¥3.00')
+    await order.locator('.row--pickup').click()
+    await page.locator('.vd-picker__entry').filter({ hasText: '滨江门店' }).click()
+    await page.locator('.vd-picker__ok').click()
+    await expect(order.locator('.row--pickup .row__value')).toHaveText('无名 - 滨江门店 - 未知')
+    const shown = (await order.locator('.footer__total').innerText()).replace('¥', '').trim()
+    await order.locator('.footer__btn').click()
+    await expect(page).toHaveURL(/pages\/user\/money\/pay/)
+    const [created] = memberOrders(api)
+    // 19.74 less the 5 % coupon chosen at once, plus the fee
+    expect(shown).toBe('21.76')
+    expect(created).toMatchObject({ shipping_type: '2', shipping_money: '3.00', pay_money: shown, pickup: { name: '滨江门店' } })
+    expect(api.sent('/vendora/v1/order/freight-fee')).toHaveLength(0)
+  })
+
+  test('points pay part of the order: the switch follows the cap, and the server takes what was shown', async ({ page, api }) => {
+    const member = api.ctx.state.users.find((u: any) => u.id === 1)
+    member.account = { user_integral: 1260 }
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 401, num: 1 }) })}`)
+    const order = orderPage(page)
+    // the member's 1260 points are the cap: fewer than half the goods (1724) and worth less than the goods after the coupon
+    await expect(order.locator('.row--points')).toContainText('可用1260积分抵用12.60元')
+    const before = (await order.locator('.footer__total').innerText()).trim()
+    await order.locator('.row--points uni-switch').click()
+    await expect(order.locator('.footer__total')).not.toHaveText(before)
+    const shown = (await order.locator('.footer__total').innerText()).replace('¥', '').trim()
+    expect(shown).toMatch(/ \+ 1260 积分$/)
+    await order.locator('.footer__btn').click()
+    await expect(page).toHaveURL(/pages\/user\/money\/pay/)
+    const [created] = memberOrders(api)
+    expect(created.pay_money).toBe(shown.split(' ')[0])
+    expect(created.point_money).toBe('12.60')
+    expect(api.sent('/vendora/v1/order/create')[0].body.use_point).toBe(1260)
+    expect(member.account.user_integral).toBe(0)
+  })
+
+  test('local delivery asks for a time, and the chosen day and slot go with the order', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 201, num: 1 }) })}`)
+    const order = orderPage(page)
+    await order.locator('.row--mode').click()
+    await page.locator('.vd-picker__entry').filter({ hasText: '本地配送' }).click()
+    await page.locator('.vd-picker__ok').click()
+    await expect(order.locator('.row--freight .row__value')).toHaveText('¥5.00')
+    await order.locator('.footer__btn').click()
+    await expect(toast(page)).toHaveText('请选择配送时间')
+    await order.locator('.row--time').click()
+    await order.locator('.vd-menu__day').nth(1).click()
+    await order.locator('.vd-menu__slot').filter({ hasText: '14:00-18:00' }).click()
+    await order.locator('.sheet__done').click()
+    await expect(order.locator('.row--time .row__value')).toHaveText(/^\d{4}-\d{2}-\d{2} 14:00-18:00$/)
+    const slot = await order.locator('.row--time .row__value').innerText()
+    await order.locator('.footer__btn').click()
+    await expect(page).toHaveURL(/pages\/user\/money\/pay/)
+    expect(memberOrders(api)[0]).toMatchObject({ shipping_type: '4', distribution_time_out: slot, shipping_money: '5.00' })
+  })
+})

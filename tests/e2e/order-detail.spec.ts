@@ -1,0 +1,116 @@
+import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import type { Page } from '@playwright/test'
+
+/** The local API's order module: the merchant's steps the tests take. */
+// @ts-ignore plain ESM server module
+const orders = () => import('../../server/orders.mjs')
+
+const toast = (page: Page) => page.locator('uni-toast')
+const modal = (page: Page) => page.locator('.uni-modal')
+const row = (page: Page, title: string) => page.locator('.detail__row', { hasText: title })
+const footer = (page: Page) => page.locator('.detail__footer .detail__btn')
+const orderOf = (api: LocalApi, id: number) => api.ctx.state.orders.find((o: any) => o.id === id)
+
+async function openDetail(page: Page, api: LocalApi, id: number) {
+  await openPage(page, api, `pages/order/detail?id=${id}`)
+  await expect(page.locator('.detail__sn')).toBeVisible()
+}
+
+test.describe('the order detail', () => {
+  test('a shipped order shows its courier, its time line newest first, and "查看物流" opens the logistics page', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    // The merchant dispatches a paid order.
+    const { allOrders, dispatchOrder } = await orders()
+    allOrders(api.ctx.state)
+    dispatchOrder(orderOf(api, 4), { company: '中通快递', expressNo: 'ZT123' })
+    await openDetail(page, api, 4)
+    await expect(page.locator('.detail__state')).toHaveText('已发货')
+    await expect(row(page, '快递公司')).toContainText('中通快递')
+    await expect(page.locator('.detail__event').first()).toContainText('卖家发货')
+    await expect(page.locator('.detail__event').last()).toContainText('订单创建')
+    await expect(footer(page)).toHaveText(['申请开票', '查看物流', '确认收货'])
+    await page.locator('.detail__btn--shipping').click()
+    await expect(page).toHaveURL(/pages\/order\/shipping\/shipping\?id=4$/)
+  })
+
+  test('taking delivery is confirmed with a dialog, the state follows and "取消订单" asks first', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openDetail(page, api, 8)
+    await page.locator('.detail__btn--takeDelivery').click()
+    await expect(modal(page)).toContainText('确认收货成功, 是否立即去评价?')
+    await modal(page).locator('.uni-modal__btn_default').click()
+    await expect(page.locator('.detail__state')).toHaveText('已收货')
+    await expect(footer(page)).toHaveText(['查看物流', '批量评价'])
+
+    await openDetail(page, api, 2)
+    await page.reload()
+    await expect(page.locator('.detail__sn')).toHaveText('LM2026000002')
+    // Free shipping stands in place of the freight row.
+    await expect(page.locator('.detail__row--marketing')).toHaveText(/运费\s*满 39 包邮/)
+    await expect(row(page, '优惠券')).toContainText('满 40 减 5')
+    await page.locator('.detail__btn--close').click()
+    await expect(modal(page)).toContainText('确定要取消该订单吗？')
+    await modal(page).locator('.uni-modal__btn_default').click()
+    expect(orderOf(api, 2).order_status).toBe('0')
+    await page.locator('.detail__btn--close').click()
+    await modal(page).locator('.uni-modal__btn_primary').click()
+    await expect(toast(page)).toHaveText('订单取消成功')
+    await expect(page.locator('.detail__state')).toHaveText('已关闭')
+    await expect(footer(page)).toHaveText(['删除订单'])
+  })
+
+  test('line labels and actions follow each line; a refund is withdrawn after the confirmation', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openDetail(page, api, 11)
+    const lines = page.locator('.detail__line')
+    await expect(lines.nth(0).locator('.detail__line-btn')).toHaveText(['我要评价', '申请退换'])
+    await expect(lines.nth(1).locator('.detail__line-state')).toHaveText('待退货')
+    await expect(lines.nth(1).locator('.detail__line-btn')).toHaveText(['填写退货信息', '取消退款'])
+    // The gift line: badge, no buttons.
+    await expect(lines.nth(2).locator('.detail__gift')).toBeVisible()
+    await expect(lines.nth(2).locator('.detail__line-btn')).toHaveCount(0)
+
+    await lines.nth(1).locator('.detail__line-btn--refundClose').click()
+    await expect(modal(page)).toContainText('取消退款后将无法再次提交申请，是否继续取消退款?')
+    await modal(page).locator('.uni-modal__btn_primary').click()
+    await expect(toast(page)).toHaveText('取消成功')
+    await expect(lines.nth(1).locator('.detail__line-btn')).toHaveText(['我要评价'])
+    expect(api.sent('/vendora/v1/member/order-product/refund-close')[0].body).toEqual({ id: 1102 })
+
+    await lines.nth(0).locator('.detail__line-btn--refundReturn').click()
+    await expect(page).toHaveURL(/pages\/order\/refund\/refund\?data=.*&refundType=2$/)
+    // The address holds the query encoded once more, as the framework navigates.
+    const data = new URL(page.url().replace('#/', '')).searchParams.get('data')
+    expect(JSON.parse(decodeURIComponent(data!))).toMatchObject({ id: 1101, product_name: '儿童水彩颜料 24 色' })
+  })
+
+  test('a pickup order shows the pickup point; an order of another member shows "订单不存在" with a reload', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openDetail(page, api, 5)
+    await expect(page.locator('.detail__address')).toContainText('自提点')
+    await expect(page.locator('.detail__address')).toContainText('彩虹画材西湖店 杭州市西湖区教工路 18 号')
+    await expect(row(page, '配送方式')).toContainText('买家自提')
+
+    await openPage(page, api, 'pages/order/detail?id=40')
+    await page.reload()
+    await expect(page.locator('.detail__err')).toHaveText('订单不存在')
+    await expect(page.locator('.detail__reload')).toHaveText('重新加载')
+    await expect(page.locator('.detail__address')).toHaveCount(0)
+  })
+
+  test.fixme('an invoice is asked for with a title picked from the titles and a content from the sheet', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openDetail(page, api, 4)
+    await page.locator('.detail__btn--invoice').click()
+    await expect(page).toHaveURL(/pages\/set\/invoice\/invoice\?source=1/)
+    await page.locator('text=杭州朵朵画室有限公司').first().click()
+    await expect(page).toHaveURL(/pages\/order\/detail\?id=4/)
+    await expect(page.locator('.detail__sheet')).toBeVisible()
+    await page.locator('.detail__sheet-item', { hasText: '商品类别' }).click()
+    await page.locator('.detail__sheet-confirm').click()
+    await expect(page.locator('.detail__sheet')).toHaveCount(0)
+    await expect(row(page, '开具发票')).toContainText('电子发票 -公司-杭州朵朵画室有限公司 [ 商品类别 ]')
+    await expect(page.locator('.detail__btn--invoice')).toHaveCount(0)
+    expect(api.sent('/vendora/v1/member/order/invoice-create')[0].body).toEqual({ order_id: '4', invoice_id: 1, invoice_content: '商品类别' })
+  })
+})

@@ -1,0 +1,106 @@
+import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const toast = (page: Page) => page.locator('uni-toast')
+const modal = (page: Page) => page.locator('.uni-modal')
+const card = (page: Page, sn: string) => page.locator('.order-card', { hasText: sn })
+const orderOf = (api: LocalApi, id: number) => api.ctx.state.orders.find((o: any) => o.id === id)
+/** Scrolls the current tab's list to its end, as a finger would. */
+async function scrollToEnd(page: Page) {
+  await page.locator('.order__scroll').first().evaluate((root) => {
+    for (const el of [root, ...root.querySelectorAll('div')] as HTMLElement[]) {
+      if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight
+    }
+  })
+}
+
+test.describe('the order list', () => {
+  test('opens on the tab of the state asked, lists ten at a time and pages on', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/order/order?state=-1')
+    await expect(page.locator('.order__tab--on')).toHaveText('全部')
+    await expect(page.locator('.order-card')).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(page.locator('.order-card')).toHaveCount(20)
+    expect(api.sent('/vendora/v1/member/order/index').map((r) => new URL(r.url, api.url).search)).toEqual(['?page=1', '?page=2'])
+
+    await openPage(page, api, 'pages/order/order?state=2')
+    await page.reload()
+    await expect(page.locator('.order__tab--on')).toHaveText('待收货')
+    await expect(card(page, 'LM2026000008')).toContainText('已发货')
+    await expect(card(page, 'LM2026000008').locator('.order-card__btn')).toHaveText(['查看物流', '订单详情', '确认收货'])
+    expect(api.sent('/vendora/v1/member/order/index').at(-1)!.url).toContain('synthesize_status=2')
+  })
+
+  test('an order awaiting payment is cancelled only after the confirmation', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/order/order?state=0')
+    const unpaid = card(page, 'LM2026000001')
+    await expect(unpaid.locator('.order-card__btn')).toHaveText(['取消订单', '订单详情', '好友代付', '立即支付'])
+    await expect(unpaid.locator('.vd-count-down')).toContainText(/\d\d:\d\d:\d\d/)
+    await unpaid.locator('.order-card__btn--close').click()
+    await expect(modal(page)).toContainText('确定要取消该订单吗？')
+    await modal(page).locator('.uni-modal__btn_default').click()
+    expect(api.sent('/vendora/v1/order/close')).toHaveLength(0)
+    expect(orderOf(api, 1).order_status).toBe('0')
+
+    await unpaid.locator('.order-card__btn--close').click()
+    await modal(page).locator('.uni-modal__btn_primary').click()
+    await expect(toast(page)).toHaveText('订单取消成功')
+    await expect(card(page, 'LM2026000001')).toHaveCount(0)
+    expect(orderOf(api, 1).order_status).toBe('-4')
+    // A presale balance is still due on its card.
+    await expect(card(page, 'LM2026000003').locator('.order-card__sum')).toContainText('待付尾款 ¥88.00')
+  })
+
+  test('an unpaid order whose close time passes closes by itself, once', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await page.clock.install()
+    await openPage(page, api, 'pages/order/order?state=0')
+    await expect(card(page, 'LM2026000002')).toBeVisible()
+    // Order 2 closes 25 minutes after the server started, order 1 after 30.
+    await page.clock.runFor(25 * 60 * 1000 + 2000)
+    await expect(toast(page)).toHaveText('订单取消成功')
+    await page.clock.runFor(1000)
+    await expect(card(page, 'LM2026000002')).toHaveCount(0)
+    await expect(card(page, 'LM2026000001')).toBeVisible()
+    expect(api.sent('/vendora/v1/order/close').map((r) => r.url)).toEqual(['/vendora/v1/order/close?id=2'])
+    expect(orderOf(api, 2).order_status).toBe('-4')
+  })
+
+  test('a closed order is deleted after the confirmation; receipt is confirmed and offers the review', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/order/order?state=-1')
+    await scrollToEnd(page)
+    const closed = card(page, 'LM2026000016')
+    await closed.locator('.order-card__btn--delete').click()
+    await expect(modal(page)).toContainText('确定要删除该订单吗？')
+    await modal(page).locator('.uni-modal__btn_primary').click()
+    await expect(toast(page)).toHaveText('订单删除成功')
+    await expect(closed).toHaveCount(0)
+
+    await page.locator('.order__tab', { hasText: '待收货' }).click()
+    await card(page, 'LM2026000009').locator('.order-card__btn--takeDelivery').click()
+    await expect(modal(page)).toContainText('确认收货成功, 是否立即去评价?')
+    await modal(page).locator('.uni-modal__btn_default').click()
+    await expect(card(page, 'LM2026000009')).toHaveCount(0)
+    expect(orderOf(api, 9).order_status).toBe('3')
+  })
+
+  test('the search finds orders by keyword and the after-sale list holds orders with refunds', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/order/search')
+    await page.locator('.search__input input').fill('画架')
+    await page.locator('.search__icon').click()
+    await expect(page.locator('.order-card').first()).toContainText('原木画架套装')
+    const sns = await page.locator('.order-card .order-card__sn').allTextContents()
+    expect(sns.length).toBeGreaterThan(0)
+    for (const c of await page.locator('.order-card').all()) await expect(c.locator('.order-card__btn')).toHaveText(['订单详情'])
+    // A presale reads "总价" here.
+    await expect(card(page, 'LM2026000003').locator('.order-card__sum')).toContainText('总价 ¥40.00')
+
+    await openPage(page, api, 'pages/order/refund')
+    await page.reload()
+    await expect(page.locator('.order-card .order-card__sn')).toHaveText(['订单号：LM2026000007', '订单号：LM2026000008', '订单号：LM2026000011', '订单号：LM2026000012', '订单号：LM2026000013'])
+  })
+})

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+// @ts-ignore plain ESM server module
+import { createServer } from '../../../server/app.mjs'
+
+let app: any
+let headers: Record<string, string>
+beforeEach(async () => {
+  app = await createServer({ staticDir: '/nonexistent', log: { log() {}, info() {}, error() {} } })
+  headers = { 'x-api-key': app.ctx.tokens.issue(1), 'content-type': 'application/json' }
+})
+afterEach(() => app.close())
+
+const get = (url: string) => app.inject({ url, headers }).then((r: any) => r.json())
+const post = (url: string, body: unknown) => app.inject({ method: 'POST', url, headers, payload: JSON.stringify(body) }).then((r: any) => r.json())
+const member = () => app.ctx.state.users.find((u: any) => u.id === 1)
+const cartOf = (id: number) => app.ctx.state.cart_items.filter((l: any) => l.member_id === id).map((l: any) => l.id)
+const order = { type: 'cart', data: '1,2,3' }
+
+describe('cart routes', () => {
+  it('lists only the member\'s lines, with status 0 for a sold-out SKU; the count takes status 1', async () => {
+    const list = (await get('/vendora/v1/cart/index')).data
+    expect(list.map((l: any) => [l.id, l.status])).toEqual(expect.arrayContaining([[1, 1], [5, 0], [6, 2]]))
+    expect(list.some((l: any) => l.id === 7)).toBe(false)
+    expect((await get('/vendora/v1/cart/count')).data).toBe(4)
+  })
+
+  it.each([
+    ['above the purchase limit', { sku_id: 401, num: 6 }, '该商品每单限购 5 件'],
+    ['above the stock', { sku_id: 101, num: 35 }, '库存不足，最多可购买 34 件'],
+    ['zero', { sku_id: 101, num: 0 }, '购买数量至少为 1'],
+    ['not a number', { sku_id: 101, num: 'x' }, '购买数量至少为 1'],
+    ["another member's line", { sku_id: 201, num: 2 }, '购物车商品不存在'],
+  ])('refuses a quantity %s and keeps the line', async (_, body, message) => {
+    const answer = await post('/vendora/v1/cart/update-num', body)
+    expect(answer.code).not.toBe(200)
+    expect(answer.message).toBe(message)
+    expect(app.ctx.state.cart_items.find((l: any) => l.id === 4).number).toBe(4)
+  })
+
+  it('changes a SKU within the product, merging with a line of that SKU', async () => {
+    expect((await post('/vendora/v1/cart/update-sku', { sku_id: 101, new_sku_id: 102 })).code).toBe(200)
+    const line = app.ctx.state.cart_items.find((l: any) => l.sku_id === 102)
+    expect(line.number).toBe(5)
+    expect(cartOf(1)).not.toContain(2)
+    expect((await post('/vendora/v1/cart/update-sku', { sku_id: 102, new_sku_id: 201 })).message).toBe('商品规格不存在')
+  })
+
+  it('deletes by SKU ids as JSON text, refuses other text, and clears the invalid lines only', async () => {
+    expect((await post('/vendora/v1/cart/delete', { sku_ids: '[101,1501]' })).code).toBe(200)
+    expect(cartOf(1)).toEqual([2, 4, 5, 6])
+    expect((await post('/vendora/v1/cart/delete', { sku_ids: '101' })).code).toBe(422)
+    expect((await post('/vendora/v1/cart/clear', { lose_status: 1 })).code).toBe(200)
+    expect(cartOf(1)).toEqual([2, 4, 6])
+    await post('/vendora/v1/cart/clear', {})
+    expect(cartOf(1)).toEqual([])
+    expect(cartOf(2)).toEqual([7])
+  })
+})
+
+describe('order preview and creation', () => {
+  it('prices the cart with tiers, the default address and the usable coupons', async () => {
+    const p = (await get('/vendora/v1/order/preview?type=cart&data=1,2,3')).data
+    // 12.37 × 2 + 13.87 × 3 less 1.00 × 5 (tier), plus 25.55
+    expect(p.preview).toMatchObject({ product_money: '86.90', product_original_money: '91.90', shipping_money: '6.00', point: 0 })
+    expect(p.address.id).toBe(1)
+    expect(p.coupons.length).toBeGreaterThan(0)
+    expect(p.max_use_point).toBe(4345)
+  })
+
+  it.each([
+    ['another member\'s cart line', { type: 'cart', data: '7' }, '购物车商品不存在'],
+    ['an invalid line', { type: 'cart', data: '5' }, '限量版油画棒礼盒（已售罄） 暂不能购买'],
+    ['an unknown kind', { type: 'gift', data: '1' }, '订单类型错误'],
+    ['above the stock', { type: 'buy_now', data: JSON.stringify({ sku_id: 101, num: 99 }) }, '儿童可水洗水彩笔 24色套装 库存不足，最多可购买 34 件'],
+  ])('refuses a preview of %s', async (_, q, message) => {
+    const query = new URLSearchParams(q as any).toString()
+    expect(await get(`/vendora/v1/order/preview?${query}`)).toMatchObject({ code: 422, message })
+  })
+
+  it('creates the order from its own prices: coupon, points, invoice tax, freight; marks, takes and removes', async () => {
+    const before = Number(member().account?.user_integral ?? 1260)
+    const answer = await post('/vendora/v1/order/create', {
+      buyer_message: '周末送', coupon_id: 19, invoice_id: 1, invoice_content: '明细', company_id: 1, address_id: 2, shipping_type: 1, use_point: 100,
+      // an amount the app might send is ignored
+      pay_money: '0.01', ...order,
+    })
+    expect(answer).toMatchObject({ code: 200, data: { pay_status: 0 } })
+    const created = app.ctx.state.orders.find((o: any) => o.id === answer.data.id)
+    // 86.90 − 5.00 (coupon) − 1.00 (points) taxed 6 % = 4.85; freight Shanghai 6.00 + courier 4.00
+    expect(created).toMatchObject({ product_money: '86.90', shipping_money: '10.00', tax_money: '4.85', point_money: '1.00', pay_money: '95.75', receiver_region_name: '上海市 上海市 徐汇区', member_id: 1 })
+    expect(Number(created.close_time)).toBeGreaterThan(0)
+    expect(app.ctx.state.shop_member_coupons.find((c: any) => c.id === 19).use_order_id).toBe(created.id)
+    expect(member().account.user_integral).toBe(before - 100)
+    expect(cartOf(1)).toEqual([4, 5, 6])
+    // the coupon is spent now
+    expect((await post('/vendora/v1/order/create', { ...order, type: 'buy_now', data: JSON.stringify({ sku_id: 401, num: 1 }), coupon_id: 19, address_id: 1, shipping_type: 1 })).message).toBe('优惠券不可用')
+  })
+
+  it.each([
+    ['no address for logistics', { shipping_type: 1 }, '请选择收货地址'],
+    ["another member's address", { shipping_type: 1, address_id: 4 }, '请选择收货地址'],
+    ['local delivery without a time', { shipping_type: 4, address_id: 1 }, '请选择配送时间'],
+    ['local delivery at a time not offered', { shipping_type: 4, address_id: 1, distribution_time_out: '2020-01-01 09:00-12:00' }, '请选择配送时间'],
+    ['an invoice content not offered', { shipping_type: 2, pickup_id: 1, invoice_id: 1, invoice_content: '<b>x</b>' }, '发票内容错误'],
+    ['an unknown pickup point', { shipping_type: 2, pickup_id: 9 }, '请选择自提点'],
+    ['points above the cap', { shipping_type: 2, pickup_id: 1, use_point: 999999 }, '最多可使用 1260 积分'],
+    ['a coupon below its threshold', { shipping_type: 2, pickup_id: 1, coupon_id: 11 }, '不满足优惠券使用条件~'],
+    ["another member's invoice title", { shipping_type: 2, pickup_id: 1, invoice_id: 3 }, '发票抬头不存在'],
+  ])('refuses %s and changes nothing', async (_, body, message) => {
+    const orders = app.ctx.state.orders.length
+    expect(await post('/vendora/v1/order/create', { ...order, buyer_message: '', ...body })).toMatchObject({ code: 422, message })
+    expect(app.ctx.state.orders.length).toBe(orders)
+    expect(cartOf(1)).toEqual([1, 2, 3, 4, 5, 6])
+  })
+
+  it('local delivery at an offered day and slot takes the address and the local fee', async () => {
+    const p = (await get('/vendora/v1/order/preview?type=cart&data=1,2,3')).data
+    const day = p.local_distribution_config.list[0]
+    const slot = `${day.day} ${day.time[1].explain}`
+    const a = await post('/vendora/v1/order/create', { ...order, shipping_type: 4, address_id: 1, distribution_time_out: slot })
+    expect(app.ctx.state.orders.find((o: any) => o.id === a.data.id)).toMatchObject({ shipping_money: '5.00', distribution_time_out: slot, receiver_name: '王朵朵' })
+  })
+
+  it('pickup is free above the threshold by the payable total without freight, else its fee', async () => {
+    const a = await post('/vendora/v1/order/create', { ...order, shipping_type: 2, pickup_id: 1 })
+    expect(app.ctx.state.orders.find((o: any) => o.id === a.data.id).shipping_money).toBe('0.00')
+    const b = await post('/vendora/v1/order/create', { type: 'buy_now', data: JSON.stringify({ sku_id: 101, num: 1 }), shipping_type: 2, pickup_id: 2 })
+    expect(app.ctx.state.orders.find((o: any) => o.id === b.data.id)).toMatchObject({ shipping_money: '3.00', pay_money: '15.37' })
+  })
+
+  it('an order with nothing left to pay answers pay_status 1 and is paid', async () => {
+    const settings = app.ctx.state.order_create_settings
+    settings.point.max_share = 100
+    settings.pickup.pickup_point_fee = '0.00'
+    const answer = await post('/vendora/v1/order/create', { type: 'buy_now', data: JSON.stringify({ sku_id: 101, num: 1 }), shipping_type: 2, pickup_id: 1, use_point: 1237 })
+    expect(answer).toMatchObject({ code: 200, data: { pay_status: 1, pay_money: '0.00' } })
+    expect(app.ctx.state.orders.find((o: any) => o.id === answer.data.id).order_status).toBe('1')
+    expect(member().account.user_integral).toBe(1260 - 1237)
+  })
+})
