@@ -678,8 +678,19 @@ function shareIcon(name) {
   return c.png()
 }
 
+// The friend-payment share guide: an arrow up to the share button at the top right, over the
+// three dots of the share sheet, in white for a dimmed page.
+function shareGuide() {
+  const c = new Canvas(600, 420)
+  c.fill(union(seg(150, 360, 500, 70, 12), seg(500, 70, 430, 78, 12), seg(500, 70, 488, 140, 12)), WHITE)
+  for (const x of [250, 300, 350]) c.fill(circle(x, 390, 12), alpha(WHITE, 0.85))
+  return c.png()
+}
+
 function pictures() {
   save('plus.png', plusButton(TEAL, WHITE))
+  save('missing-face.png', head())
+  save('images/share-guide.png', shareGuide())
   save('plus_white.png', plusButton(WHITE, TEAL))
   save('images/head.png', head())
   save('images/default.png', defaultPic())

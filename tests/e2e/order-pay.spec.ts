@@ -7,6 +7,39 @@ const orderOf = (api: LocalApi, id: number) => api.ctx.state.orders.find((o: any
 const balanceOf = (api: LocalApi, memberId: number) => api.ctx.state.users.find((u: any) => u.id === memberId).account?.user_money
 
 test.describe('the pay page', () => {
+  test('from order creation to the pay page: the new order is paid by balance and followed to taking delivery', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 401, num: 1 }) })}`)
+    const create = page.locator('uni-page[data-page="pages/order/create/order"]')
+    await expect(create.locator('.address__text')).toContainText('西湖区')
+    const total = (await create.locator('.footer__total').innerText()).replace('¥', '').trim()
+    await create.locator('.footer__btn').click()
+    await expect(page).toHaveURL(/pages\/user\/money\/pay\?order_id=\d+&type=buy_now/)
+    const created = api.ctx.state.orders.find((o: any) => o.member_id === 1 && o.order_type)
+    await expect(page.locator('.pay__money')).toHaveText(`¥${created.pay_money}`)
+    expect(created.pay_money).toBe(total)
+    await confirmButton(page).click()
+    await expect(page).toHaveURL(new RegExp(`pages/user/money/success\\?type=buy_now&id=&order_id=${created.id}&out_trade_no=$`))
+    await expect(page.locator('.success__money')).toHaveText(`¥ ${created.pay_money}`)
+    const cents = (v: string) => Math.round(Number(v) * 100)
+    expect(cents(balanceOf(api, 1))).toBe(50000 - cents(created.pay_money))
+
+    await page.locator('.success__btn', { hasText: '查看订单' }).click()
+    await page.locator('.order__tab', { hasText: '待发货' }).click()
+    const card = page.locator('.order-card', { hasText: created.order_sn })
+    await expect(card).toContainText('待发货')
+    // The merchant dispatches it; the member follows it to taking delivery.
+    // @ts-ignore plain ESM server module
+    const { dispatchOrder } = await import('../../server/orders.mjs')
+    dispatchOrder(created)
+    await card.locator('.order-card__line').first().click()
+    await expect(page.locator('.detail__state')).toHaveText('已发货')
+    await page.locator('.detail__btn--takeDelivery').click()
+    await page.locator('.uni-modal .uni-modal__btn_default').click()
+    await expect(page.locator('.detail__state')).toHaveText('已收货')
+    expect(created.order_status).toBe('3')
+  })
+
   test('pays an order by balance: the balance goes down by the amount, the success page shows it and the order waits for dispatch', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/user/money/pay?order_id=1')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
 import { createServer } from '../../../server/app.mjs'
 // @ts-ignore plain ESM server module
-import { addOrder, allOrders, findMemberOrder } from '../../../server/orders.mjs'
+import { addOrder, allOrders, dispatchOrder, findMemberOrder, readyForPickup } from '../../../server/orders.mjs'
 
 let app: any
 const quiet = { log() {}, info() {}, error() {} }
@@ -79,6 +79,17 @@ describe('the member\'s orders', () => {
     expect(order.product[0]).toMatchObject({ order_status: '0', refund_status: '0', gift_flag: 0 })
     expect(findMemberOrder(app.ctx.state, member(2), order.id)).toBe(order)
     expect(findMemberOrder(app.ctx.state, member(1), order.id)).toBeUndefined()
+  })
+
+  it('lets the merchant step dispatch a paid order by courier, or ready a pickup order', async () => {
+    dispatchOrder(findMemberOrder(app.ctx.state, member(1), 4), { company: '中通快递', expressNo: 'ZT1' })
+    const shipped = (await get('/vendora/v1/member/order/view?id=4', tokenOf(1))).data
+    expect(shipped).toMatchObject({ order_status: '2', company_name: '中通快递' })
+    expect(shipped.product.every((l: any) => l.shipping_status === '1' && l.order_status === '2')).toBe(true)
+    expect(shipped).not.toHaveProperty('parcels')
+    expect(findMemberOrder(app.ctx.state, member(1), 4).parcels[0]).toMatchObject({ express_no: 'ZT1', shipping_type: '1' })
+    readyForPickup(findMemberOrder(app.ctx.state, member(1), 5))
+    expect((await get('/vendora/v1/member/order/view?id=5', tokenOf(1))).data).toMatchObject({ order_status: '2', pickup: { name: '彩虹画材西湖店' } })
   })
 
   it('requests an invoice once, for a paid order and a title of the member\'s, and logs it', async () => {
