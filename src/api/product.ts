@@ -35,6 +35,7 @@ export const promotionApi = {
   wholesaleGroupIndex: '/vendora/v1/marketing/wholesale/group',
   wholesaleOrderIndex: '/vendora/v1/marketing/wholesale/my',
   wholesaleView: '/vendora/v1/marketing/wholesale/view',
+  wholesaleOpenIndex: '/vendora/v1/marketing/wholesale/open',
   bargainIndex: '/vendora/v1/marketing/bargain/index',
   bargainMyIndex: '/vendora/v1/marketing/bargain/my',
   bargainView: '/vendora/v1/marketing/bargain/view',

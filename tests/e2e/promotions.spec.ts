@@ -257,3 +257,21 @@ test.describe('promotion lists', () => {
     await expect(page).toHaveURL(/pages\/product\/product\?id=7/)
   })
 })
+
+test.describe('the group-buy product page', () => {
+  test('lists the open groups of the product, and "发起拼团" opens a new group at the group price', async ({ page, api }) => {
+    await signInAs(page, api, 2)
+    await openPage(page, api, 'pages/marketing/wholesale/product?id=12')
+    const product = pageOf(page, 'pages/marketing/wholesale/product')
+    await expect(product.locator('.open__row')).toHaveCount(1)
+    await expect(product.locator('.open__row')).toContainText('还差1人')
+    await product.locator('.vd-detail__btn').filter({ hasText: '发起拼团' }).click()
+    await product.locator('.vd-attr__btn').filter({ hasText: '完成' }).click()
+    await pageOf(page, 'pages/order/create/order').locator('.footer__btn').click()
+    await expect(page).toHaveURL(/pages\/user\/money\/pay/)
+    const [created] = ordersOf(api, 2)
+    expect(created).toMatchObject({ order_type: 'wholesale', product_money: '79.00' })
+    const group = api.ctx.state.shop_promotions.wholesale_groups.find((g: any) => g.id === created.wholesale_id)
+    expect(group).toMatchObject({ opener_id: 2, state: '1', total_number: 2 })
+  })
+})

@@ -106,6 +106,16 @@ export default function routes(app, ctx) {
     return okShop(pageOf(memberGroups(member, ''), req.query.page).map((g) => groupOrderRow(state, g, member.id)))
   })
 
+  // The running groups of a product that still have a free seat, for its product page.
+  app.get(`${MARKETING}/wholesale/open`, { schema: querySchema({ product_id: LENGTH.id }, ['product_id']) }, async (req) => {
+    const now = nowSeconds()
+    const open = p.wholesale_groups
+      .filter((g) => sameId(g.product_id, req.query.product_id) && text(g.state) === '1' && Number(g.end_time) > now)
+      .map((g) => groupView(state, g))
+      .filter((g) => g.number < Number(g.total_number))
+    return okShop(open.slice(0, PAGE_SIZE))
+  })
+
   // The group, its members and the product to join with; the product only while the group runs.
   app.get(`${MARKETING}/wholesale/view`, { schema: querySchema({ id: LENGTH.id }, ['id']) }, async (req) => {
     const group = findGroup(state, req.query.id)
