@@ -69,7 +69,13 @@ export function intentItems(state, member, intent) {
 const pointsOnly = (kind, type) => Number(type) === 4 || (kind === 'point_exchange' && Number(type) === 3)
 const needsPoints = (kind, type) => Number(type) === 2 || pointsOnly(kind, type)
 
-/** The priced goods of the items. */
+/** Money off a goods amount that reaches the shop's threshold, in cents. */
+function fullReduction(settings, goods) {
+  const rule = settings.full_reduction
+  return rule && text(rule.at_least) !== '' && goods >= cents(rule.at_least) ? Math.min(goods, cents(rule.money)) : 0
+}
+
+/** The priced goods of the items: tiers, then the shop's money off. */
 export function goodsOf(settings, kind, items, isFullPayment) {
   const lines = items.map((i) => ({
     product: { id: i.product.id },
@@ -77,13 +83,15 @@ export function goodsOf(settings, kind, items, isFullPayment) {
     number: i.num,
     ladderPreferential: i.price === undefined ? i.product.ladder_preferential || [] : [],
   }))
-  const full = cartTotalCents(lines)
+  const tiered = cartTotalCents(lines)
+  const reduction = fullReduction(settings, tiered)
+  const full = tiered - reduction
   const original = items.reduce((s, i) => s + cents(i.sku.price) * i.num, 0)
   const point = items.reduce((s, i) => s + (needsPoints(kind, i.product.point_exchange_type) ? whole(i.product.point_exchange_integral) * i.num : 0), 0)
   const presale = kind === 'presell_buy'
   const deposit = presale ? Math.floor((full * whole(settings.presale_deposit_share)) / 100) : full
   const goods = presale && Number(isFullPayment) === 1 ? full : deposit
-  return { goods, full, deposit, original, point, presale }
+  return { goods, full, deposit, original, point, presale, reduction }
 }
 
 export function freightSettings(state) {
@@ -151,6 +159,7 @@ export function orderPreview(state, member, intent) {
   const productIds = items.map((i) => i.product.id)
   const address = defaultAddress(state, member)
   const marketing = []
+  if (g.reduction > 0) marketing.push({ marketing_type: 'full_reduction', marketing_name: text(settings.full_reduction.name), discount_money: money(g.reduction) })
   if (isFullMail(settings, g.goods)) marketing.push({ marketing_type: 'full_mail', marketing_name: '满额包邮', discount_money: '0.00' })
   if (text(settings.give_point_from) !== '' && g.goods >= cents(settings.give_point_from)) {
     marketing.push({ marketing_type: 'give_point', marketing_name: '购物送积分', discount_money: String(Math.floor(g.goods / 100)) })

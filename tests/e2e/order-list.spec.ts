@@ -89,7 +89,18 @@ test.describe('the order list', () => {
 
   test('the search finds orders by keyword and the after-sale list holds orders with refunds', async ({ page, api }) => {
     await signInAs(page, api, 1)
-    await openPage(page, api, 'pages/order/search')
+    await openPage(page, api, 'pages/order/order')
+    await page.locator('.order__search').click()
+    await expect(page).toHaveURL(/pages\/public\/search\/search\?keyword=.*&type=order/)
+    const shopSearchPage = page.locator('uni-page[data-page="pages/public/search/search"]')
+    await shopSearchPage.locator('.uni-searchbar__box').click()
+    const shopSearch = shopSearchPage.locator('input')
+    await shopSearch.fill('蜡笔')
+    await shopSearch.press('Enter')
+    await expect(page).toHaveURL(/pages\/order\/search\?keyword=/)
+    await expect(page.locator('.order-card').first()).toContainText('可水洗蜡笔 36 色')
+    expect(api.sent('/vendora/v1/member/order/index').at(-1)!.url).toContain(`keyword=${encodeURIComponent('蜡笔')}`)
+
     await page.locator('.search__input input').fill('画架')
     await page.locator('.search__icon').click()
     await expect(page.locator('.order-card').first()).toContainText('原木画架套装')

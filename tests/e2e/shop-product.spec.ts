@@ -23,6 +23,8 @@ function useLayout(api: LocalApi, layout: string) {
 test.describe('product page and SKU panel', () => {
   test('from a category a member opens a product, picks its options and adds it to the cart; the tab badge shows the count', async ({ page, api }) => {
     useLayout(api, 'one_two_cover')
+    // this road starts from an empty cart
+    api.ctx.state.cart_items = []
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/category/category')
     await page.locator('.cate__cell', { hasText: '水彩颜料' }).click()

@@ -100,6 +100,8 @@ export default function routes(app, ctx) {
     if (order.order_status === '-4') return okShop(null)
     if (order.order_status !== '0') return fail(422, '该订单不能取消')
     setOrderStatus(order, -4)
+    // The close time becomes the moment it closed.
+    order.close_time = String(Math.min(Number(order.close_time) || Infinity, nowSeconds()))
     return okShop(null)
   })
 

@@ -50,6 +50,7 @@ export function filterShippingType(code: Code | undefined | null): string {
 
 const timeLineEvents: [keyof OrderDetail, string][] = [
   ['created_at', '订单创建'],
+  ['close_time', '未付款订单关闭时间'],
   ['pay_time', '订单支付'],
   ['shipping_time', '买家要求发货'],
   ['consign_time', '卖家发货'],
@@ -59,10 +60,15 @@ const timeLineEvents: [keyof OrderDetail, string][] = [
 
 const happened = (time: unknown) => time !== undefined && time !== null && time !== '' && Number(time) !== 0
 
+/** Whether an unpaid order has closed: closed, never paid, its close time (the moment it closed) passed. */
+function closedByTime(order: Partial<OrderDetail>, nowMs: number): boolean {
+  return codeOf(order.order_status) === ORDER_CLOSED && !happened(order.pay_time) && happened(order.close_time) && Number(order.close_time) <= nowMs / 1000
+}
+
 /** The events that have happened, in reverse order of collection (not sorted by time). */
-export function orderTimeLine(order: Partial<OrderDetail>): OrderTimeLine[] {
+export function orderTimeLine(order: Partial<OrderDetail>, nowMs = Date.now()): OrderTimeLine[] {
   return timeLineEvents
-    .filter(([field]) => happened(order[field]))
+    .filter(([field]) => (field === 'close_time' ? closedByTime(order, nowMs) : happened(order[field])))
     .map(([field, value]) => ({ value, time: order[field] as Seconds }))
     .reverse()
 }

@@ -67,6 +67,17 @@ describe('order preview and creation', () => {
     expect(p.max_use_point).toBe(4345)
   })
 
+  it('lists the money-off, free-shipping and gift-points promotions that apply, the money off already in the goods', async () => {
+    const data = JSON.stringify({ sku_id: 2101, num: 3 })
+    const p = (await get(`/vendora/v1/order/preview?type=buy_now&data=${encodeURIComponent(data)}`)).data
+    // 69.77 × 3 = 209.31, less 10.00
+    expect(p.preview).toMatchObject({ product_original_money: '209.31', product_money: '199.31' })
+    expect(p.marketing_details.map((m: any) => m.marketing_type)).toEqual(['full_reduction', 'full_mail', 'give_point'])
+    expect(p.is_full_mail).toBe('1')
+    const a = await post('/vendora/v1/order/create', { type: 'buy_now', data, shipping_type: 1, address_id: 3, company_id: 1 })
+    expect(app.ctx.state.orders.find((o: any) => o.id === a.data.id)).toMatchObject({ product_money: '199.31', shipping_money: '0.00', pay_money: '199.31' })
+  })
+
   it.each([
     ['another member\'s cart line', { type: 'cart', data: '7' }, '购物车商品不存在'],
     ['an invalid line', { type: 'cart', data: '5' }, '限量版油画棒礼盒（已售罄） 暂不能购买'],

@@ -59,6 +59,16 @@ describe('the order time line', () => {
     expect(orderTimeLine({})).toEqual([])
   })
 
+  it('names the close of an unpaid order once its close time has passed', () => {
+    const closed = { order_status: '-4', created_at: '1000', close_time: '2800', pay_time: '0' }
+    expect(orderTimeLine(closed, 3_000_000)).toEqual([
+      { value: '未付款订单关闭时间', time: '2800' },
+      { value: '订单创建', time: '1000' },
+    ])
+    expect(orderTimeLine(closed, 2_000_000)).toEqual([{ value: '订单创建', time: '1000' }])
+    expect(orderTimeLine({ ...closed, order_status: '1', pay_time: '1200' }, 3_000_000).map((e) => e.value)).toEqual(['订单支付', '订单创建'])
+  })
+
   it('counts whole seconds to the close time and never below zero', () => {
     expect(secondsToClose({ close_time: '1000' }, 400_500)).toBe(599)
     expect(secondsToClose({ close_time: '1000' }, 2_000_000)).toBe(0)

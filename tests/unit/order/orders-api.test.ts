@@ -55,6 +55,15 @@ describe('the member\'s orders', () => {
     expect(await get('/vendora/v1/member/order/index?synthesize_status=9', tokenOf(1))).toMatchObject({ code: 422 })
   })
 
+  it('keeps the moment a member cancelled as the close time', async () => {
+    const before = Math.floor(Date.now() / 1000)
+    expect(await get('/vendora/v1/order/close?id=2', tokenOf(1))).toMatchObject({ code: 200 })
+    const order = (await get('/vendora/v1/member/order/view?id=2', tokenOf(1))).data
+    expect(order.order_status).toBe('-4')
+    expect(Number(order.close_time)).toBeGreaterThanOrEqual(before)
+    expect(Number(order.close_time)).toBeLessThanOrEqual(before + 2)
+  })
+
   it('takes delivery of a shipped order only, and deletes a closed one only', async () => {
     expect(await get('/vendora/v1/member/order/take-delivery?id=4', tokenOf(1))).toMatchObject({ code: 422 })
     expect(await get('/vendora/v1/member/order/take-delivery?id=8', tokenOf(1))).toMatchObject({ code: 200 })
