@@ -97,9 +97,9 @@ describe('group buying', () => {
 
 describe('group purchases and bundles priced on the server', () => {
   it('a group purchase takes the group price within its limit', async () => {
-    const intent = { type: 'group_buy', data: JSON.stringify({ sku_id: 1101, num: 2 }) }
+    const intent = { type: 'group_buy', data: JSON.stringify({ sku_id: 1101, num: 1 }) }
     const made = await create(intent)
-    expect(state.orders.find((o: any) => o.id === made.data.id)).toMatchObject({ product_money: '159.80' })
+    expect(state.orders.find((o: any) => o.id === made.data.id)).toMatchObject({ product_money: '79.90', product: [{ price: '79.90' }] })
     expect(await create({ ...intent, data: JSON.stringify({ sku_id: 1101, num: 3 }) })).toMatchObject({ code: 422, message: '团购每人限购 2 件' })
   })
 
