@@ -226,12 +226,22 @@ test.describe('promotion lists', () => {
     expect(ordersOf(api, 1)[0]).toMatchObject({ order_type: 'group_buy', product_money: '79.90' })
   })
 
-  test('presales show their deposit and open the product page; live rooms are labelled by their own status', async ({ page, api }) => {
+  test('a presale shows its deposit and leads to order creation, which charges the deposit', async ({ page, api }) => {
+    await signInAs(page, api, 1)
     await openPage(page, api, 'pages/marketing/presale/list')
     const presale = pageOf(page, 'pages/marketing/presale/list')
-    await expect(presale.locator('.card').first()).toContainText('预售定金：¥3.00')
+    await expect(presale.locator('.card').first()).toContainText('预售定金：¥3.24')
     await presale.locator('.card').first().click()
     await expect(page).toHaveURL(/pages\/product\/product\?id=13/)
+    const product = pageOf(page, 'pages/product/product')
+    await product.locator('.vd-detail__btn').filter({ hasText: '立即预订' }).click()
+    await product.locator('.vd-attr__btn').filter({ hasText: '完成' }).click()
+    await pageOf(page, 'pages/order/create/order').locator('.footer__btn').click()
+    await expect(page).toHaveURL(/pages\/user\/money\/pay/)
+    expect(ordersOf(api, 1)[0]).toMatchObject({ order_type: 'presell_buy', product_money: '3.24', final_payment_money: '7.57' })
+  })
+
+  test('live rooms are labelled by their own status', async ({ page, api }) => {
 
     await openPage(page, api, 'pages/marketing/live/list')
     const live = pageOf(page, 'pages/marketing/live/list')
