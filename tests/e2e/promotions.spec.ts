@@ -27,7 +27,12 @@ test.describe('the flash sale', () => {
     await expect(coming.locator('.vd-count-down__num').nth(0)).toHaveText('00')
     await expect(coming.locator('.vd-count-down__num').nth(1)).toHaveText('59')
 
-    await sale.locator('.item').filter({ hasText: '秒杀 固体水彩' }).locator('.item__btn').click()
+    // the sale price beside the struck normal price; an equal normal price is not struck
+    const running = sale.locator('.item').filter({ hasText: '秒杀 固体水彩' })
+    await expect(running.locator('.item__price')).toHaveText('¥18.18')
+    await expect(running.locator('.item__struck')).toHaveText('¥24.13')
+    await expect(ended.locator('.item__struck')).toHaveCount(0)
+    await running.locator('.item__btn').click()
     await expect(page).toHaveURL(/pages\/marketing\/discount\/product\?id=14&sec_kill_type=sec_kill&marketing_id=3/)
   })
 

@@ -45,8 +45,9 @@ export default function routes(app, ctx) {
         products: g.items.flatMap((i) => {
           const product = productCard(state, i.product_id)
           if (!product) return []
-          const { id, picture, name, price } = product
-          return [{ id: i.id, sec_kill_id: i.sec_kill_id, start_time: i.start_time, end_time: i.end_time, product: { id, picture, name, price, schedule: i.schedule, sec_kill_price: i.sec_kill_price } }]
+          // the catalogue's price of a flash-sale product is its sale price, the market price its normal one
+          const { id, picture, name, price, market_price } = product
+          return [{ id: i.id, sec_kill_id: i.sec_kill_id, start_time: i.start_time, end_time: i.end_time, product: { id, picture, name, price: market_price, schedule: i.schedule, sec_kill_price: price } }]
         }),
       }))
     return okShop({ dates: dates.map((d, k) => ({ date: d.slice(5), key: d, text: texts[k] ?? '即将开始' })), date, list })
