@@ -98,3 +98,8 @@ export function bundleRefusal(lines: BundleLine[]): string {
   }
   return ''
 }
+
+/** The invitation link of a group or a bargain: the page and the promotion id, nothing of the member. */
+export function promotionShareLink(hostUrl: string, kind: 'wholesale' | 'bargain', id: string | number): string {
+  return `${hostUrl}/pages/marketing/${kind}/detail?id=${encodeURIComponent(String(id))}`
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  bargainAmounts, bargainSecondFlag, bundleRefusal, defaultSku, filterStateText, liveStateText, memberTags, orderLinePrice, shareWidth, showsCountDown,
+  bargainAmounts, bargainSecondFlag, bundleRefusal, defaultSku, filterStateText, liveStateText, memberTags, orderLinePrice, promotionShareLink, shareWidth, showsCountDown,
 } from '@/services/shop/promotion-rules'
 import { secondsLeft } from '@/utils/seconds-left'
 
@@ -118,5 +118,12 @@ describe('bundles', () => {
     ['no lines', [], '暂无组合套餐'],
   ])('submit guard: %s', (_case, lines, refusal) => {
     expect(bundleRefusal(lines)).toBe(refusal)
+  })
+})
+
+describe('invitation links', () => {
+  it('carry the page and the promotion id only', () => {
+    expect(promotionShareLink('https://shop.example', 'bargain', 7)).toBe('https://shop.example/pages/marketing/bargain/detail?id=7')
+    expect(promotionShareLink('https://shop.example', 'wholesale', '3&token=x')).toBe('https://shop.example/pages/marketing/wholesale/detail?id=3%26token%3Dx')
   })
 })
