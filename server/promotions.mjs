@@ -44,7 +44,16 @@ const nextId = (list) => list.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0
 // ------------------------------------------------------------------ group buying
 
 export const wholesaleProductOf = (state, productId) => (preparePromotions(state).wholesale_products || []).find((w) => sameId(w.product_id, productId))
-export const findGroup = (state, id) => preparePromotions(state).wholesale_groups.find((g) => sameId(g.id, id))
+/** A forming group or a running bargain whose time is up is closed. */
+function closeIfDue(record) {
+  if (text(record.state) === '1' && Number(record.end_time) <= nowSeconds()) record.state = '3'
+  return record
+}
+
+export const findGroup = (state, id) => {
+  const g = preparePromotions(state).wholesale_groups.find((x) => sameId(x.id, id))
+  return g && closeIfDue(g)
+}
 
 /** A member's order and pay state in a group: from the order once there is one. */
 function seatStatus(state, seat) {
@@ -55,6 +64,7 @@ function seatStatus(state, seat) {
 const seated = (state, group) => group.members.filter((m) => Number(seatStatus(state, m).order_status) !== -4)
 
 export function groupView(state, group) {
+  closeIfDue(group)
   const product = findProduct(state, group.product_id)
   const opener = userOf(state, group.opener_id)
   const w = wholesaleProductOf(state, group.product_id)
@@ -116,7 +126,10 @@ function joinRefusal(state, member, group, skuProductId) {
 // ------------------------------------------------------------------ bargains
 
 export const bargainProductOf = (state, productId) => (preparePromotions(state).bargain_products || []).find((b) => sameId(b.product_id, productId))
-export const findBargain = (state, id) => preparePromotions(state).bargains.find((b) => sameId(b.id, id))
+export const findBargain = (state, id) => {
+  const b = preparePromotions(state).bargains.find((x) => sameId(x.id, id))
+  return b && closeIfDue(b)
+}
 
 /** The price the starter pays now: the floor plus what is still left to cut. */
 export const bargainBuyCents = (b) => cents(b.min_money) + cents(b.surplus_money)
@@ -128,6 +141,7 @@ export function cutCents(b, cutNum) {
 }
 
 export function bargainView(state, b) {
+  closeIfDue(b)
   const found = findSku(state, b.sku_id)
   const starter = userOf(state, b.member_id)
   return {

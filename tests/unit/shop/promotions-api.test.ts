@@ -48,6 +48,13 @@ describe('bargains', () => {
     expect(await create(buyNow(1001, { bargain_id: 1 }))).toMatchObject({ code: 422, message: '该砍价已下单' })
   })
 
+  it('closes a running bargain whose time is up: no cut and no purchase', async () => {
+    state.shop_promotions.bargains[0].end_time = Math.floor(Date.now() / 1000) - 1
+    expect((await get('/vendora/v1/marketing/bargain/view?id=1')).data.state).toBe('3')
+    expect(await cut(2)).toMatchObject({ code: 422 })
+    expect(await create(buyNow(1001, { bargain_id: 1 }))).toMatchObject({ code: 422, message: '砍价活动不存在或者活动时间已过' })
+  })
+
   it('starts one running bargain per SKU of a bargain product, and none on another product', async () => {
     const first = await post('/vendora/v1/marketing/bargain/create', { sku_id: 1003 }, 3)
     expect(first).toMatchObject({ code: 200, data: { id: expect.any(Number) } })
@@ -87,6 +94,12 @@ describe('group buying', () => {
     expect(data[0]).toMatchObject({ state: '1', member_nickname: expect.any(String), product_money: '79.00', sku_name: '红色 S' })
     expect(await create({ type: 'wholesale', data: JSON.stringify({ sku_id: 1202, num: 2 }) }, 3)).toMatchObject({ code: 422, message: '拼团每人限购 1 件' })
     expect(await create({ type: 'wholesale', data: JSON.stringify({ sku_id: 101, num: 1 }) }, 3)).toMatchObject({ code: 422, message: '该商品暂无拼团活动' })
+  })
+
+  it('closes a forming group whose time is up, and refuses to join it', async () => {
+    state.shop_promotions.wholesale_groups[0].end_time = Math.floor(Date.now() / 1000) - 1
+    expect((await get('/vendora/v1/marketing/wholesale/view?id=1')).data.state).toBe('3')
+    expect(await join(1, 1201, 1)).toMatchObject({ code: 422, message: '拼团活动不存在或者活动时间已过' })
   })
 
   it('another member\'s groups are not in my records', async () => {
