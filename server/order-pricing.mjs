@@ -9,6 +9,7 @@ import { couponDiscountCents, usableCoupon, usableCouponsFor } from './coupons.m
 import { accountOf } from './accounts.mjs'
 import { defaultAddress, findAddress } from './addresses.mjs'
 import { findInvoiceTitle } from './invoices.mjs'
+import { promotionItems } from './promotions.mjs'
 
 export const KINDS = ['cart', 'buy_now', 'point_exchange', 'combination', 'presell_buy', 'wholesale', 'group_buy']
 export const NO_COUPON_KINDS = ['combination', 'wholesale', 'group_buy']
@@ -61,7 +62,8 @@ export function intentItems(state, member, intent) {
     const limit = whole(item.product.max_buy)
     if (limit > 0 && item.num > limit) return `${item.product.name} 每单限购 ${limit} 件`
   }
-  return wanted
+  // group buys, bargains and bundles put their own unit price on the items
+  return promotionItems(state, member, kind, intent, wanted)
 }
 
 const pointsOnly = (kind, type) => Number(type) === 4 || (kind === 'point_exchange' && Number(type) === 3)
@@ -77,9 +79,9 @@ function fullReduction(settings, goods) {
 export function goodsOf(settings, kind, items, isFullPayment) {
   const lines = items.map((i) => ({
     product: { id: i.product.id },
-    price: pointsOnly(kind, i.product.point_exchange_type) ? 0 : i.sku.price,
+    price: pointsOnly(kind, i.product.point_exchange_type) ? 0 : (i.price ?? i.sku.price),
     number: i.num,
-    ladderPreferential: i.product.ladder_preferential || [],
+    ladderPreferential: i.price === undefined ? i.product.ladder_preferential || [] : [],
   }))
   const tiered = cartTotalCents(lines)
   const reduction = fullReduction(settings, tiered)

@@ -27,3 +27,26 @@ export const productApi = {
   orderPay: '/vendora/v1/order/pay',
   orderClose: '/vendora/v1/order/close',
 } as const
+
+// Shop API: promotions.
+export const promotionApi = {
+  secKillIndex: '/vendora/v1/marketing/sec-kill/index',
+  groupBuyIndex: '/vendora/v1/marketing/group-buy/index',
+  presellIndex: '/vendora/v1/marketing/presell/index',
+  liveIndex: '/vendora/v1/marketing/live/index',
+  wholesaleGroupIndex: '/vendora/v1/marketing/wholesale/group',
+  wholesaleOrderIndex: '/vendora/v1/marketing/wholesale/my',
+  wholesaleView: '/vendora/v1/marketing/wholesale/view',
+  wholesaleOpenIndex: '/vendora/v1/marketing/wholesale/open',
+  bargainIndex: '/vendora/v1/marketing/bargain/index',
+  bargainMyIndex: '/vendora/v1/marketing/bargain/my',
+  bargainView: '/vendora/v1/marketing/bargain/view',
+  bargainCreate: '/vendora/v1/marketing/bargain/create',
+  bargainCut: '/vendora/v1/marketing/bargain/cut',
+  pointCateIndex: '/vendora/v1/marketing/point/cate',
+  pointProductIndex: '/vendora/v1/marketing/point/index',
+  signInfo: '/vendora/v1/marketing/sign/info',
+  signDays: '/vendora/v1/marketing/sign/days',
+  signCreate: '/vendora/v1/marketing/sign/create',
+  signRecordIndex: '/vendora/v1/marketing/sign/record',
+} as const

@@ -26,20 +26,25 @@ export default function routes(app, ctx) {
 
   const mine = (list, me) => list.filter((r) => sameId(r.member_id, me.id))
 
+  /** Deleting one of the member's own records of `state[key]`; another member's is `missing`. */
+  function deleteRoute(path, key, missing) {
+    app.delete(path, { schema: deletion }, async (req, reply) => {
+      const me = requireMember(req, reply)
+      if (!me) return reply
+      const record = mine(state[key], me).find((r) => sameId(r.id, req.query.id))
+      if (!record) return fail(404, missing)
+      state[key] = state[key].filter((r) => r !== record)
+      return okShop(null)
+    })
+  }
+
   app.get(`${SHOP}/member/collect/index`, { schema: { querystring: pageQuery } }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     return okShop(pageOf(mine(state.member_favourites, me).sort(newestFirst), req.query.page || 1).map(view))
   })
 
-  app.delete(`${SHOP}/common/collect/delete`, { schema: deletion }, async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    const record = mine(state.member_favourites, me).find((r) => sameId(r.id, req.query.id))
-    if (!record) return fail(404, '收藏不存在')
-    state.member_favourites = state.member_favourites.filter((r) => r !== record)
-    return okShop(null)
-  })
+  deleteRoute(`${SHOP}/common/collect/delete`, 'member_favourites', '收藏不存在')
 
   // A day is the member's local day, given as its first and last second.
   const footprintQuery = {
@@ -59,12 +64,5 @@ export default function routes(app, ctx) {
     return okShop(pageOf(mine(state.member_footprints, me).filter(inDay).sort(newestFirst), page).map(view))
   })
 
-  app.delete(`${SHOP}/member/footprint/delete`, { schema: deletion }, async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    const record = mine(state.member_footprints, me).find((r) => sameId(r.id, req.query.id))
-    if (!record) return fail(404, '足迹不存在')
-    state.member_footprints = state.member_footprints.filter((r) => r !== record)
-    return okShop(null)
-  })
+  deleteRoute(`${SHOP}/member/footprint/delete`, 'member_footprints', '足迹不存在')
 }

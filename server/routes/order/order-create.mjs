@@ -7,6 +7,7 @@ import { findAddress } from '../../addresses.mjs'
 import { addOrder, markPaid, nowSeconds } from '../../orders.mjs'
 import { markCouponUsed } from '../../coupons.mjs'
 import { accountOf } from '../../accounts.mjs'
+import { afterPromotionOrder } from '../../promotions.mjs'
 import { freightCents, freightSettings, goodsOf, intentItems, orderPreview, priceSubmission } from '../../order-pricing.mjs'
 
 const SHOP = '/vendora/v1/order'
@@ -16,6 +17,7 @@ const intentFields = {
   data: { type: 'string', maxLength: 2000 },
   combination_id: id,
   combination_num: numberOrText(4),
+  bargain_id: id,
 }
 const intentSchema = { type: 'object', required: ['type', 'data'], properties: intentFields }
 const freightSchema = { type: 'object', required: ['type', 'data'], properties: { ...intentFields, address_id: id, company_id: id, shipping_type: numberOrText(2) } }
@@ -97,14 +99,14 @@ export default function routes(app, ctx) {
       marketingDetail: [],
       buyer_message: text(req.body.buyer_message),
       product: items.map((i) => {
-        const line = cents(i.sku.price) * i.num
+        const line = cents(i.price ?? i.sku.price) * i.num
         return {
           product_id: i.product.id,
           sku_id: i.sku.id,
           product_picture: i.sku.picture || i.product.picture,
           product_name: i.product.name,
           sku_name: text(i.sku.name),
-          price: text(i.sku.price),
+          price: text(i.price ?? i.sku.price),
           num: i.num,
           gift_flag: 0,
           point_exchange_type: String(i.product.point_exchange_type ?? 1),
@@ -113,6 +115,7 @@ export default function routes(app, ctx) {
         }
       }),
     })
+    afterPromotionOrder(state, member, kind, req.body, order, items)
     if (coupon) markCouponUsed(state, member.id, coupon.record.id, order.id)
     const spent = g.point + usePoint
     if (spent > 0) {
