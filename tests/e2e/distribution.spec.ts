@@ -30,6 +30,8 @@ test.describe('the affiliate programme', () => {
     await expect(toast(page)).toBeHidden()
     await inputs.nth(2).fill('33010619900101123X')
     await expect(inputs.nth(2)).toHaveValue('33010619900101123X')
+    // the framework passes a field's input on at most every 100 ms: a second text typed at once arrives late
+    await page.waitForTimeout(150)
     await page.locator('.apply__submit').click()
     await expect.poll(() => api.sent('/vendora/v1/distribution/promoter-apply/create').length).toBe(1)
     await expect(page.locator('.apply__state')).toHaveText('待审核')
@@ -68,6 +70,8 @@ test.describe('the affiliate programme', () => {
     expect(api.sent('/vendora/v1/distribution/withdraw/create')).toHaveLength(0)
 
     await page.locator('.cash__input input').fill('10')
+    // the second text of the field reaches the page after the framework's 100 ms input throttle
+    await page.waitForTimeout(150)
     await page.locator('.cash__submit').click()
     await expect(page).toHaveURL(/cash\/list/)
     const first = page.locator('.cash-list__card').first()
