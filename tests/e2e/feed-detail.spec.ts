@@ -206,3 +206,27 @@ test('a member opens a work from the home, reads its comments, comments and repl
   await expect(comments.first().locator('.comment__text')).toContainText(`回复 ${answered!.replace(/^回复/, '')}: 一起加油`)
   await expect(comments.nth(1).locator('.comment__text')).toHaveText('我也想学')
 })
+
+test('a work opened from its home card shows the card\'s picture while its detail is on its way, never the placeholder', async ({ page, api }) => {
+  const placeholders: string[] = []
+  page.on('request', (r) => r.url().includes('icon_pic_big_thumb') && placeholders.push(r.url()))
+  await openHome(page, api)
+  const card = page.locator('.home__feeds').first().locator('uni-swiper-item').first()
+  const picture = await card.locator('.feed-item__image img').getAttribute('src')
+  const title = await card.locator('.feed-item__title').textContent()
+  let answer: () => void = () => {}
+  const held = new Promise<void>((resolve) => (answer = resolve))
+  await page.route('**/Feed/show', async (route) => {
+    await held
+    await route.continue()
+  })
+  await card.locator('.feed-item__action').nth(1).click()
+
+  await expect(page).toHaveURL(/pages\/lmrl\/feed\/detail\?id=\d+/)
+  await expect(page.locator('.pictures__img img').first()).toHaveAttribute('src', picture!)
+  await expect(page.locator('.heading__title')).toHaveText(title!)
+  answer()
+  await expect(page.locator('.comment').first()).toBeVisible()
+  await expect(page.locator('.pictures__img img').first()).toHaveAttribute('src', picture!)
+  expect(placeholders).toEqual([])
+})
