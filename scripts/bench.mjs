@@ -1,5 +1,7 @@
 // npm run bench: the app beside an empty uni-app project of the same framework versions
 // (scripts/bench-empty-app), both built here and served by the local API on free ports.
+//  - reference: the app's launch road alone in an otherwise empty project (scripts/bench-launch-road),
+//    measured like the app, for what the road itself costs in this framework;
 //  - launch: navigation to the first work's picture drawn on the community home (a returning member
 //    who skips the launch page at once) against the empty project's first contentful paint, in
 //    headless Chromium with 4x CPU throttling; medians of interleaved runs (BENCH_RUNS, default 15);
@@ -17,9 +19,8 @@ const WORKS = 500
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const benchDir = path.join(root, 'dist', 'bench')
 const appOut = path.join(benchDir, 'app-h5')
-const emptySrc = path.join(root, 'scripts', 'bench-empty-app')
-const emptyProject = path.join(benchDir, 'empty-app')
 const emptyOut = path.join(benchDir, 'empty-h5')
+const roadOut = path.join(benchDir, 'road-h5')
 const silent = { log() {}, info() {}, error() {} }
 const executablePath = ensureChromium()
 
@@ -28,16 +29,18 @@ function build(cwd, env) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-/** The empty project, copied out with the app's framework versions and node_modules. */
-function prepareEmptyProject() {
-  fs.rmSync(emptyProject, { recursive: true, force: true })
-  fs.cpSync(emptySrc, emptyProject, { recursive: true })
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(emptyProject, 'node_modules'), 'dir')
+/** A reference project under scripts/, copied out with the app's framework versions and node_modules; gives its copy's directory. */
+function prepareProject(name) {
+  const project = path.join(benchDir, name)
+  fs.rmSync(project, { recursive: true, force: true })
+  fs.cpSync(path.join(root, 'scripts', name), project, { recursive: true })
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir')
   const app = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'))
   const framework = (deps = {}) => Object.fromEntries(Object.entries(deps).filter(([name]) => name.startsWith('@dcloudio/') || name === 'vue' || name === 'vite'))
-  const pkgFile = path.join(emptyProject, 'package.json')
+  const pkgFile = path.join(project, 'package.json')
   const pkg = JSON.parse(fs.readFileSync(pkgFile, 'utf8'))
   fs.writeFileSync(pkgFile, JSON.stringify({ ...pkg, dependencies: framework(app.dependencies), devDependencies: framework(app.devDependencies) }, null, 2))
+  return project
 }
 
 /** The entry script of a build and the chunks it imports statically, with their gzipped size. */
@@ -168,19 +171,28 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 fs.mkdirSync(benchDir, { recursive: true })
 console.log('building the app and the empty project…')
 build(root, { UNI_OUTPUT_DIR: appOut })
-prepareEmptyProject()
-build(emptyProject, { UNI_INPUT_DIR: path.join(emptyProject, 'src'), UNI_OUTPUT_DIR: emptyOut })
+for (const [name, out] of [['bench-empty-app', emptyOut], ['bench-launch-road', roadOut]]) {
+  const project = prepareProject(name)
+  build(project, { UNI_INPUT_DIR: path.join(project, 'src'), UNI_OUTPUT_DIR: out })
+}
 
 const appServer = await serve(appOut)
 const emptyServer = await serve(emptyOut)
+const roadServer = await serve(roadOut)
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
 
-const times = { app: [], empty: [] }
+const runs = {
+  app: (page) => firstWork(page, appServer.url),
+  empty: (page) => firstPaint(page, emptyServer.url),
+  road: (page) => firstWork(page, roadServer.url),
+}
+const times = { app: [], empty: [], road: [] }
+const kinds = Object.keys(runs)
 for (let i = 0; i < RUNS; i++) {
-  const order = i % 2 ? ['empty', 'app'] : ['app', 'empty']
-  for (const which of order) {
+  for (let k = 0; k < kinds.length; k++) {
+    const which = kinds[(i + k) % kinds.length]
     const { context, page } = await openContext(browser, { returning: which === 'app', throttle: 4 })
-    times[which].push(which === 'app' ? await firstWork(page, appServer.url) : await firstPaint(page, emptyServer.url))
+    times[which].push(await runs[which](page))
     await context.close()
   }
 }
@@ -200,20 +212,21 @@ const after500 = await heapFigures(cdp)
 await context.close()
 
 await browser.close()
-await Promise.all([appServer.app.close(), emptyServer.app.close(), bigServer.app.close()])
+await Promise.all([appServer.app.close(), emptyServer.app.close(), roadServer.app.close(), bigServer.app.close()])
 
 const appEntry = entryScripts(appOut)
 const emptyEntry = entryScripts(emptyOut)
-const launch = { app: median(times.app), empty: median(times.empty) }
+const launch = { app: median(times.app), empty: median(times.empty), road: median(times.road) }
 const row = (label, app, empty, ratio, budget) => console.log(`${label.padEnd(34)}${app.padStart(12)}${empty.padStart(12)}${ratio.padStart(9)}   ${budget}`)
 console.log('')
 row('measure', 'Lumarel', 'empty app', 'ratio', 'budget')
 row('first work drawn / first paint', `${Math.round(launch.app)} ms`, `${Math.round(launch.empty)} ms`, `${(launch.app / launch.empty).toFixed(2)}x`, '2x')
+row('  the launch road alone', `${Math.round(launch.road)} ms`, `${Math.round(launch.empty)} ms`, `${(launch.road / launch.empty).toFixed(2)}x`, 'reference')
 row('entry JavaScript, gzip', kb(appEntry.gzip), kb(emptyEntry.gzip), `${(appEntry.gzip / emptyEntry.gzip).toFixed(2)}x`, '2x')
 const growth = (after500.heap - after20.heap) / after20.heap
 console.log(`JS heap after 20 works ${mb(after20.heap)}, after ${WORKS} works ${mb(after500.heap)}: ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}% (budget: under 10 %)`)
 console.log('')
-console.log(`launch runs (${RUNS} each, interleaved, 4x CPU): app ${times.app.map(Math.round).join(', ')}; empty ${times.empty.map(Math.round).join(', ')}`)
+console.log(`launch runs (${RUNS} each, interleaved, 4x CPU): app ${times.app.map(Math.round).join(', ')}; empty ${times.empty.map(Math.round).join(', ')}; road ${times.road.map(Math.round).join(', ')}`)
 console.log(`entry: app ${appEntry.entry} and ${appEntry.files - 1} more; empty ${emptyEntry.entry} and ${emptyEntry.files - 1} more`)
 console.log(`JS heap after ${WORKS / 2} works ${mb(halfway.heap)}: the second ${WORKS / 2} works add ${Math.round((after500.heap - halfway.heap) / (WORKS / 2))} bytes each`)
 console.log(`DOM nodes after 20 works: ${after20.nodes}; after ${WORKS}: ${after500.nodes}`)
