@@ -5,7 +5,8 @@
 //  - launch: navigation to the first work's picture drawn on the community home (a returning member
 //    who skips the launch page at once) against the empty project's first contentful paint, in
 //    headless Chromium with 4x CPU throttling; medians of interleaved runs (BENCH_RUNS, default 15);
-//  - entry JavaScript: the entry script and the chunks it imports statically, gzipped;
+//  - entry JavaScript: the entry script and the chunks it imports statically, gzipped; as a reference,
+//    the empty project's entry once it holds the framework's controls and APIs the app's pages use;
 //  - memory: the JS heap and DOM nodes after paging through 20 and through 500 works on the home.
 import fs from 'node:fs'
 import path from 'node:path'
@@ -21,6 +22,7 @@ const benchDir = path.join(root, 'dist', 'bench')
 const appOut = path.join(benchDir, 'app-h5')
 const emptyOut = path.join(benchDir, 'empty-h5')
 const roadOut = path.join(benchDir, 'road-h5')
+const usesOut = path.join(benchDir, 'uses-h5')
 const silent = { log() {}, info() {}, error() {} }
 const executablePath = ensureChromium()
 
@@ -29,17 +31,46 @@ function build(cwd, env) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-/** A reference project under scripts/, copied out with the app's framework versions and node_modules; gives its copy's directory. */
-function prepareProject(name) {
-  const project = path.join(benchDir, name)
+/**
+ * A reference project under scripts/, copied out (as `copy`) with the app's framework versions and
+ * node_modules: the empty project with the named one's files over it. Gives the copy's directory.
+ */
+function prepareProject(name, copy = name) {
+  const project = path.join(benchDir, copy)
   fs.rmSync(project, { recursive: true, force: true })
-  fs.cpSync(path.join(root, 'scripts', name), project, { recursive: true })
+  for (const layer of new Set(['bench-empty-app', name])) fs.cpSync(path.join(root, 'scripts', layer), project, { recursive: true })
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir')
   const app = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'))
   const framework = (deps = {}) => Object.fromEntries(Object.entries(deps).filter(([name]) => name.startsWith('@dcloudio/') || name === 'vue' || name === 'vite'))
   const pkgFile = path.join(project, 'package.json')
   const pkg = JSON.parse(fs.readFileSync(pkgFile, 'utf8'))
   fs.writeFileSync(pkgFile, JSON.stringify({ ...pkg, dependencies: framework(app.dependencies), devDependencies: framework(app.devDependencies) }, null, 2))
+  return project
+}
+
+const builtInTags = ['view', 'text', 'image', 'swiper', 'swiper-item', 'scroll-view', 'picker', 'picker-view', 'picker-view-column', 'button', 'input', 'textarea', 'label', 'form', 'checkbox', 'checkbox-group', 'radio', 'radio-group', 'switch', 'slider', 'progress', 'navigator', 'rich-text', 'canvas', 'video', 'map', 'editor', 'web-view', 'movable-area', 'movable-view', 'cover-view', 'cover-image', 'icon', 'audio', 'camera', 'live-player', 'live-pusher', 'ad', 'match-media']
+const pascal = (tag) => tag.replace(/(^|-)(\w)/g, (_, __, c) => c.toUpperCase())
+const walk = (dir) => fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
+
+/** The framework's controls the app's templates use and the APIs its code calls, as the framework's browser module exports them. */
+function frameworkUses() {
+  const module = fs.readFileSync(path.join(root, 'node_modules/@dcloudio/uni-h5/dist/uni-h5.es.js'), 'utf8')
+  const exported = new Set(module.slice(module.lastIndexOf('export {')).match(/[\w$]+(?=\s*[,}])/g))
+  const names = new Set()
+  for (const file of walk(path.join(root, 'src')).filter((f) => /\.(vue|ts)$/.test(f))) {
+    const code = fs.readFileSync(file, 'utf8')
+    for (const [, tag] of code.matchAll(/<([a-z][a-z-]*)[\s>/]/g)) if (builtInTags.includes(tag)) names.add(pascal(tag))
+    for (const [, api] of code.matchAll(/\buni\.(\w+)\s*\(/g)) names.add(api)
+  }
+  return [...names].filter((name) => exported.has(name)).sort()
+}
+
+/** The empty project holding `names` of the framework in its entry. */
+function prepareUsesProject(names) {
+  const project = prepareProject('bench-empty-app', 'bench-empty-uses')
+  const src = path.join(project, 'src')
+  fs.writeFileSync(path.join(src, 'framework-uses.ts'), `import { ${names.join(', ')} } from '@dcloudio/uni-h5'\nexport const uses = [${names.join(', ')}]\n`)
+  fs.appendFileSync(path.join(src, 'main.ts'), `\nimport { uses } from './framework-uses'\n;(globalThis as any).frameworkUses = uses\n`)
   return project
 }
 
@@ -169,10 +200,10 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 
 fs.mkdirSync(benchDir, { recursive: true })
-console.log('building the app and the empty project…')
+console.log('building the app and the reference projects…')
 build(root, { UNI_OUTPUT_DIR: appOut })
-for (const [name, out] of [['bench-empty-app', emptyOut], ['bench-launch-road', roadOut]]) {
-  const project = prepareProject(name)
+const uses = frameworkUses()
+for (const [project, out] of [[prepareProject('bench-empty-app'), emptyOut], [prepareProject('bench-launch-road'), roadOut], [prepareUsesProject(uses), usesOut]]) {
   build(project, { UNI_INPUT_DIR: path.join(project, 'src'), UNI_OUTPUT_DIR: out })
 }
 
@@ -216,6 +247,7 @@ await Promise.all([appServer.app.close(), emptyServer.app.close(), roadServer.ap
 
 const appEntry = entryScripts(appOut)
 const emptyEntry = entryScripts(emptyOut)
+const usesEntry = entryScripts(usesOut)
 const launch = { app: median(times.app), empty: median(times.empty), road: median(times.road) }
 const row = (label, app, empty, ratio, budget) => console.log(`${label.padEnd(34)}${app.padStart(12)}${empty.padStart(12)}${ratio.padStart(9)}   ${budget}`)
 console.log('')
@@ -223,10 +255,12 @@ row('measure', 'Lumarel', 'empty app', 'ratio', 'budget')
 row('first work drawn / first paint', `${Math.round(launch.app)} ms`, `${Math.round(launch.empty)} ms`, `${(launch.app / launch.empty).toFixed(2)}x`, '2x')
 row('  the launch road alone', `${Math.round(launch.road)} ms`, `${Math.round(launch.empty)} ms`, `${(launch.road / launch.empty).toFixed(2)}x`, 'reference')
 row('entry JavaScript, gzip', kb(appEntry.gzip), kb(emptyEntry.gzip), `${(appEntry.gzip / emptyEntry.gzip).toFixed(2)}x`, '2x')
+row(`  the framework parts the app uses`, kb(usesEntry.gzip), kb(emptyEntry.gzip), `${(usesEntry.gzip / emptyEntry.gzip).toFixed(2)}x`, 'reference')
 const growth = (after500.heap - after20.heap) / after20.heap
 console.log(`JS heap after 20 works ${mb(after20.heap)}, after ${WORKS} works ${mb(after500.heap)}: ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}% (budget: under 10 %)`)
 console.log('')
 console.log(`launch runs (${RUNS} each, interleaved, 4x CPU): app ${times.app.map(Math.round).join(', ')}; empty ${times.empty.map(Math.round).join(', ')}; road ${times.road.map(Math.round).join(', ')}`)
 console.log(`entry: app ${appEntry.entry} and ${appEntry.files - 1} more; empty ${emptyEntry.entry} and ${emptyEntry.files - 1} more`)
+console.log(`framework parts the app uses (${uses.length}): ${uses.join(' ')}`)
 console.log(`JS heap after ${WORKS / 2} works ${mb(halfway.heap)}: the second ${WORKS / 2} works add ${Math.round((after500.heap - halfway.heap) / (WORKS / 2))} bytes each`)
 console.log(`DOM nodes after 20 works: ${after20.nodes}; after ${WORKS}: ${after500.nodes}`)
