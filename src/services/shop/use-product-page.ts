@@ -1,6 +1,6 @@
 // The data and hooks that the five product pages share: the product load with its no-data text,
 // the scroll offset for the back-to-top button, and the title-bar button of the quick-access menu.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onNavigationBarButtonTap, onPageScroll } from '@dcloudio/uni-app'
 import { productApi } from '@/api/product'
 import { http } from '@/utils/request'
@@ -36,6 +36,20 @@ export function useProductPage() {
     navDetailShow.value = false
   }
 
+  /** What the page hands the shared product screen, its props and listeners alike (`v-bind="screen"`). */
+  const screen = computed(() => ({
+    product: productDetail.value,
+    loading: loading.value,
+    errorInfo: errorInfo.value,
+    userInfo: userInfo.value,
+    url: currentUrl.value,
+    scrollTop: scrollTop.value,
+    navDetailShow: navDetailShow.value,
+    onProduct: getProductDetail,
+    onReload: () => getProductDetail(),
+    onHideNavDetail: hideNavDetail,
+  }))
+
   onLoad((options) => {
     query.value = Object.fromEntries(Object.entries(options ?? {}).map(([k, v]) => [k, v == null ? '' : String(v)]))
     userInfo.value = readRecord('userInfo') ?? {}
@@ -51,5 +65,5 @@ export function useProductPage() {
     navDetailShow.value = true
   })
 
-  return { productDetail, loading, errorInfo, userInfo, currentUrl, scrollTop, navDetailShow, query, getProductDetail, hideNavDetail }
+  return { screen }
 }
