@@ -142,6 +142,23 @@ test.describe('the affiliate programme', () => {
     await expect(page.locator('.withdraw__row').last()).toContainText('王朵朵 滨江支行 13800000001')
   })
 
+  test('the settings row shows once the server\'s settings open the programme, when they come after the page', async ({ page, api }) => {
+    api.ctx.state.settings.is_open_commission = '1'
+    let answer: () => void = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/common/config', async (route) => {
+      await held
+      await route.continue()
+    })
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/set/set')
+    await expect(page.locator('.set__row', { hasText: '清除缓存' })).toBeVisible()
+    await expect(page.locator('.set__row', { hasText: '推广中心' })).toHaveCount(0)
+    answer()
+    await expect(page.locator('.set__row', { hasText: '推广中心' })).toBeVisible()
+    await expect(page.locator('.set__row', { hasText: '检查更新' })).toContainText('当前版本')
+  })
+
   test('the settings row opens the centre; it shows the code and counters and leads to the records; commission records name their kind', async ({ page, api }) => {
     api.ctx.state.settings.is_open_commission = '1'
     await signInAs(page, api, 1)
