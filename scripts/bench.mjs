@@ -92,8 +92,9 @@ function entryScripts(dir) {
 
 /** More works than the fixtures hold, for paging through 500 of them. */
 function addWorks(state, total) {
-  const works = state.feeds
-  const pictures = state.gallery
+  // copies of the fixture's own works, so that the 500th is no larger than the first
+  const works = [...state.feeds]
+  const pictures = [...state.gallery]
   for (let i = 0; state.gallery.length < total + 40; i++) {
     const base = works[i % works.length]
     const id = 100000 + i
