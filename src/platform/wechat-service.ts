@@ -13,9 +13,10 @@ export function findWeixinServiceApp(): Promise<WeixinService | undefined> {
       (services: any[]) => resolve(services.find((s) => s.id === 'weixin')),
       () => resolve(undefined),
     )
-    return
     // #endif
+    // #ifndef APP-PLUS
     resolve(undefined)
+    // #endif
   })
 }
 
