@@ -9,6 +9,7 @@ import { mHelper } from '../app/helper'
 import { mRouter } from '../app/router'
 import { gotoweb } from '../app/webPage'
 import { recordsOf } from '../app/paging'
+import { workDetailRoute } from './open-work'
 import { thumbnailOf } from './records'
 import { formatterImg, isWebLink, newsHomeUrl } from './portal-links'
 
@@ -242,7 +243,7 @@ export function useDiscoverPortal(options: PortalOptions) {
         gotoweb(`${mConfig.hostUrl}/ExhibitionManager/ExhibitionHall?exhid=${id}&source=index`, '')
         break
       case 'feeddetial':
-        mRouter.push({ route: '/pages/lmrl/feed/detail', query: { id: target } })
+        mRouter.push({ route: workDetailRoute, query: { id: target } })
         break
       case 'event':
       case 'eventdetial':
