@@ -105,7 +105,7 @@ function addWorks(state, total) {
 }
 
 async function serve(staticDir, prepare) {
-  const { createServer } = await import('../server/app.mjs')
+  const { createServer } = await import('../server/shared/app.mjs')
   const app = await createServer({ staticDir, log: silent })
   prepare?.(app.ctx.state)
   await app.listen({ port: 0, host: '127.0.0.1' })

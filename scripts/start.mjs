@@ -28,4 +28,4 @@ if (newest(built) > sourceTime) {
   const build = spawnSync('npx', ['uni', 'build'], { stdio: 'inherit', cwd: root })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
-await import('../server/start.mjs')
+await import('../server/shared/start.mjs')

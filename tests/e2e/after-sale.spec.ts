@@ -9,7 +9,7 @@ const field = (page: Page, placeholder: string) =>
 // pictures the asset script draws
 const pictures = ['default.png', 'error.png', 'head.png'].map((f) => path.join(__dirname, '..', '..', 'src', 'static', 'images', f))
 // @ts-ignore plain ESM server module
-const orders = async () => (await import('../../server/orders.mjs')).allOrders as (state: any) => any[]
+const orders = async () => (await import('../../server/order/orders.mjs')).allOrders as (state: any) => any[]
 const lineOf = async (api: LocalApi, id: number) => (await orders())(api.ctx.state).flatMap((o: any) => o.product).find((l: any) => l.id === id)
 /** The route of a page that is handed the line, as the app's router writes it. */
 const lineRoute = async (api: LocalApi, pagePath: string, id: number, extra = '') =>

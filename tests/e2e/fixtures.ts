@@ -12,7 +12,7 @@ export interface LocalApi {
 export const test = base.extend<{ api: LocalApi }>({
   api: async ({}, use) => {
     // @ts-ignore plain ESM server module
-    const { createServer } = await import('../../server/app.mjs')
+    const { createServer } = await import('../../server/shared/app.mjs')
     const app = await createServer({ log: { log() {}, info() {}, error() {} }, recordRequests: true })
     await app.listen({ port: 0, host: '127.0.0.1' })
     const port = (app.server.address() as any).port

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 
 /** The local API's order module: the merchant's steps the tests take. */
 // @ts-ignore plain ESM server module
-const orders = () => import('../../server/orders.mjs')
+const orders = () => import('../../server/order/orders.mjs')
 
 const toast = (page: Page) => page.locator('uni-toast')
 const modal = (page: Page) => page.locator('.uni-modal')

@@ -30,7 +30,7 @@ test.describe('the pay page', () => {
     await expect(card).toContainText('待发货')
     // The merchant dispatches it; the member follows it to taking delivery.
     // @ts-ignore plain ESM server module
-    const { dispatchOrder } = await import('../../server/orders.mjs')
+    const { dispatchOrder } = await import('../../server/order/orders.mjs')
     dispatchOrder(created)
     await card.locator('.order-card__line').first().click()
     await expect(page.locator('.detail__state')).toHaveText('已发货')

@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
-import { createServer } from '../../../server/app.mjs'
+import { createServer } from '../../../server/shared/app.mjs'
 
 let app: any
 beforeEach(async () => {

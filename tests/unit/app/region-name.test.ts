@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
-import { regionName } from '../../../server/regions.mjs'
+import { regionName } from '../../../server/app/regions.mjs'
 // @ts-ignore plain ESM server module
-import { loadFixtures } from '../../../server/state.mjs'
+import { loadFixtures } from '../../../server/shared/state.mjs'
 
 const state = loadFixtures()
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../setup'
 import { regionColumnCount, useRegionPicker } from '@/services/app/region-picker'
 
-const regions: any[] = JSON.parse(readFileSync(new URL('../../../server/fixtures/app/regions.json', import.meta.url), 'utf8'))
+const regions: any[] = JSON.parse(readFileSync(new URL('../../../server/app/fixtures/regions.json', import.meta.url), 'utf8'))
 
 function serveRegions() {
   fake.answer('/vendora/v1/common/provinces/index', (req) => ({

@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 // @ts-ignore plain ESM server module
-import { createServer } from '../../../server/app.mjs'
+import { createServer } from '../../../server/shared/app.mjs'
 
 // A small build: a page, a hashed script with and without the build's compressed copies, a picture.
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-'))

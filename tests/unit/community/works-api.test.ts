@@ -1,7 +1,7 @@
 // The local works API: who may change a work or a comment, and what a comment is stored as.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
-import { createServer } from '../../../server/app.mjs'
+import { createServer } from '../../../server/shared/app.mjs'
 
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 

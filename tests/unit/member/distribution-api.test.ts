@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
-import { createServer } from '../../../server/app.mjs'
+import { createServer } from '../../../server/shared/app.mjs'
 // @ts-ignore plain ESM server module
-import { reviewApply, reviewWithdrawal } from '../../../server/distribution.mjs'
+import { reviewApply, reviewWithdrawal } from '../../../server/member/distribution.mjs'
 
 let app: any
 const quiet = { log() {}, info() {}, error() {} }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
-import { createServer } from '../../../server/app.mjs'
+import { createServer } from '../../../server/shared/app.mjs'
 // @ts-ignore plain ESM server module
-import { bonusCents, rechargeCents } from '../../../server/routes/member/vip.mjs'
+import { bonusCents, rechargeCents } from '../../../server/member/routes/vip.mjs'
 
 let app: any
 let token = ''

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
-import { createServer } from '../../../server/app.mjs'
+import { createServer } from '../../../server/shared/app.mjs'
 // @ts-ignore plain ESM server module
-import { allOrders } from '../../../server/orders.mjs'
+import { allOrders } from '../../../server/order/orders.mjs'
 
 let app: any
 const quiet = { log() {}, info() {}, error() {} }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cartTotal, priceFilter, type CartLine } from '@/services/order/cart-total'
 // @ts-ignore plain ESM server module
-import { cartTotalCents } from '../../../server/pricing.mjs'
+import { cartTotalCents } from '../../../server/order/pricing.mjs'
 
 const line = (product: number, price: string, number: number | string, ladderPreferential: any[] = []): CartLine => ({
   id: `${product}-${price}-${number}`,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { orderAmounts, type AmountInputs } from '@/services/order/order-amounts'
 // @ts-ignore plain ESM server module
-import { cents, payable, pointCap, pointMoneyCents } from '../../../server/pricing.mjs'
+import { cents, payable, pointCap, pointMoneyCents } from '../../../server/order/pricing.mjs'
 // @ts-ignore plain ESM server module
-import { couponDiscountCents } from '../../../server/coupons.mjs'
+import { couponDiscountCents } from '../../../server/shop/coupons.mjs'
 
 /** What the local API charges for the same inputs. */
 function serverPay(i: AmountInputs) {

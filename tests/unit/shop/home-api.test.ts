@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
-import { createServer } from '../../../server/app.mjs'
+import { createServer } from '../../../server/shared/app.mjs'
 
 let app: any
 const get = async (url: string, token = '') => (await app.inject({ method: 'GET', url, headers: { 'x-api-key': token } })).json()

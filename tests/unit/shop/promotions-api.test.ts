@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
-import { createServer } from '../../../server/app.mjs'
+import { createServer } from '../../../server/shared/app.mjs'
 // @ts-ignore plain ESM server module
-import { accountOf } from '../../../server/accounts.mjs'
+import { accountOf } from '../../../server/order/accounts.mjs'
 
 let app: any
 let state: any

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
-import { ageOf } from '../../../server/members.mjs'
+import { ageOf } from '../../../server/sign-in/members.mjs'
 
 const day = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d)
 const now = new Date(Date.UTC(2026, 11, 28, 9))

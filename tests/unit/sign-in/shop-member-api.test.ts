@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // @ts-ignore plain ESM server module
-import { createServer } from '../../../server/app.mjs'
+import { createServer } from '../../../server/shared/app.mjs'
 // @ts-ignore plain ESM server module
-import { standInProof } from '../../../server/provider-proofs.mjs'
+import { standInProof } from '../../../server/sign-in/provider-proofs.mjs'
 
 let app: any
 const quiet = { log() {}, info() {}, error() {} }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 // @ts-ignore plain ESM server module
-import { createServer } from '../../../server/app.mjs'
+import { createServer } from '../../../server/shared/app.mjs'
 // @ts-ignore plain ESM server module
-import { standInProof } from '../../../server/provider-proofs.mjs'
+import { standInProof } from '../../../server/sign-in/provider-proofs.mjs'
 import { devSmsSignKey } from '@/config/sms-sign-key.mjs'
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')

@@ -1,0 +1,266 @@
+// Pricing a purchase intent from the catalogue, for the order preview, freight and creation:
+// the lines, goods amount (tiers applied), points the order needs, presale amounts, freight by
+// region and delivery mode, coupons, points cap, invoice tax. Never from amounts the app sends.
+import { sameId, text } from '../shared/fields.mjs'
+import { findSku } from '../shop/shop-catalogue.mjs'
+import { currentLine, linesOfMember } from './cart-lines.mjs'
+import { cartTotalCents, cents, money, payable, pointCap, pointMoneyCents } from './pricing.mjs'
+import { couponDiscountCents, usableCoupon, usableCouponsFor } from '../shop/coupons.mjs'
+import { accountOf } from './accounts.mjs'
+import { defaultAddress, findAddress } from '../member/addresses.mjs'
+import { findInvoiceTitle } from '../member/invoices.mjs'
+import { promotionItems } from '../shop/promotions.mjs'
+
+export const KINDS = ['cart', 'buy_now', 'point_exchange', 'combination', 'presell_buy', 'wholesale', 'group_buy']
+export const NO_COUPON_KINDS = ['combination', 'wholesale', 'group_buy']
+const whole = (v) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0)
+
+function parseJson(value) {
+  try {
+    return JSON.parse(text(value))
+  } catch {
+    return undefined
+  }
+}
+
+/** The items of an intent: [{ product, sku, num, cartLine? }] or a refusal text. */
+export function intentItems(state, member, intent) {
+  const kind = text(intent.type)
+  if (!KINDS.includes(kind)) return '订单类型错误'
+  let wanted = []
+  if (kind === 'cart') {
+    const ids = text(intent.data).split(',').filter(Boolean)
+    if (!ids.length || !ids.every((id) => /^\d+$/.test(id))) return '请选择要结算的商品'
+    const lines = linesOfMember(state, member)
+    for (const id of ids) {
+      const line = lines.find((l) => sameId(l.id, id))
+      if (!line) return '购物车商品不存在'
+      const { found } = currentLine(state, line)
+      if (!found || Number(line.status) !== 1) return `${line.product_name} 暂不能购买`
+      wanted.push({ ...found, num: whole(line.number), cartLine: line })
+    }
+  } else if (kind === 'combination') {
+    const num = whole(intent.combination_num || 1)
+    const ids = text(intent.data).split(',').filter(Boolean)
+    if (!ids.length) return '请选择套餐商品'
+    for (const id of ids) {
+      const found = findSku(state, id)
+      if (!found) return '商品规格不存在'
+      wanted.push({ ...found, num })
+    }
+  } else {
+    const record = parseJson(intent.data)
+    const found = record && typeof record === 'object' ? findSku(state, record.sku_id) : undefined
+    if (!found) return '商品规格不存在'
+    wanted.push({ ...found, num: whole(record.num) })
+  }
+  for (const item of wanted) {
+    if (Number(item.product.status) === 0) return `${item.product.name} 已下架`
+    if (!(item.num >= 1)) return '购买数量至少为 1'
+    const stock = whole(item.sku.stock)
+    if (item.num > stock) return stock > 0 ? `${item.product.name} 库存不足，最多可购买 ${stock} 件` : `${item.product.name} 库存不足`
+    const limit = whole(item.product.max_buy)
+    if (limit > 0 && item.num > limit) return `${item.product.name} 每单限购 ${limit} 件`
+  }
+  // group buys, bargains and bundles put their own unit price on the items
+  return promotionItems(state, member, kind, intent, wanted)
+}
+
+const pointsOnly = (kind, type) => Number(type) === 4 || (kind === 'point_exchange' && Number(type) === 3)
+const needsPoints = (kind, type) => Number(type) === 2 || pointsOnly(kind, type)
+
+/** Money off a goods amount that reaches the shop's threshold, in cents. */
+function fullReduction(settings, goods) {
+  const rule = settings.full_reduction
+  return rule && text(rule.at_least) !== '' && goods >= cents(rule.at_least) ? Math.min(goods, cents(rule.money)) : 0
+}
+
+/** The priced goods of the items: tiers, then the shop's money off. */
+export function goodsOf(settings, kind, items, isFullPayment) {
+  const lines = items.map((i) => ({
+    product: { id: i.product.id },
+    price: pointsOnly(kind, i.product.point_exchange_type) ? 0 : (i.price ?? i.sku.price),
+    number: i.num,
+    ladderPreferential: i.price === undefined ? i.product.ladder_preferential || [] : [],
+  }))
+  const tiered = cartTotalCents(lines)
+  const reduction = fullReduction(settings, tiered)
+  const full = tiered - reduction
+  const original = items.reduce((s, i) => s + cents(i.sku.price) * i.num, 0)
+  const point = items.reduce((s, i) => s + (needsPoints(kind, i.product.point_exchange_type) ? whole(i.product.point_exchange_integral) * i.num : 0), 0)
+  const presale = kind === 'presell_buy'
+  const deposit = presale ? Math.floor((full * whole(settings.presale_deposit_share)) / 100) : full
+  const goods = presale && Number(isFullPayment) === 1 ? full : deposit
+  return { goods, full, deposit, original, point, presale, reduction }
+}
+
+export function freightSettings(state) {
+  return state.order_create_settings || {}
+}
+
+/** Freight in cents for a mode, before any free-shipping or pickup rule. */
+function baseFreight(settings, mode, address, companyId) {
+  if (mode === 4) return cents(settings.local?.fee)
+  const f = settings.freight || {}
+  const byRegion = address ? f.by_province?.[text(address.province_id)] : undefined
+  const company = (settings.company || []).find((c) => sameId(c.id, companyId))
+  return cents(byRegion ?? f.default) + (company ? cents(company.extra) : 0)
+}
+
+export const isFullMail = (settings, goods) => text(settings.freight?.full_mail_above) !== '' && goods >= cents(settings.freight.full_mail_above)
+
+/** Pickup: free when the payable total counted without freight is above the threshold, else the fee. */
+export function pickupFee(settings, payableWithoutFreight) {
+  const threshold = settings.pickup?.pickup_point_freight
+  const free = text(threshold) !== '' && payableWithoutFreight > cents(threshold)
+  return free ? 0 : cents(settings.pickup?.pickup_point_fee)
+}
+
+/** The freight of a mode in cents; pickup needs the payable total without freight. */
+export function freightCents(settings, { mode, address, companyId, goods, payableWithoutFreight }) {
+  if (mode === 2) return pickupFee(settings, payableWithoutFreight ?? goods)
+  if (mode === 1 && isFullMail(settings, goods)) return 0
+  return baseFreight(settings, mode, address, companyId)
+}
+
+const offeredModes = (settings) => [
+  ...(text(settings.is_open_logistics) === '1' ? [1] : []),
+  ...(text(settings.pickup?.buyer_self_lifting) === '1' ? [2] : []),
+  ...(text(settings.local?.is_delivery_shop) === '1' ? [4] : []),
+]
+export { offeredModes }
+
+/** The delivery days of local delivery, from tomorrow. */
+function deliveryDays(settings, now = new Date()) {
+  const pad = (n) => String(n).padStart(2, '0')
+  return Array.from({ length: whole(settings.local?.days) }, (_, i) => {
+    const d = new Date(now.getTime() + (i + 1) * 86400000)
+    const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+    return { day, title: i === 0 ? '明天' : `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`, time: (settings.local?.slots || []).map((explain) => ({ explain })) }
+  })
+}
+
+/** Points and money of the member for an order: cap and what the member holds. */
+export function pointsOf(state, member, settings, goods, discount) {
+  const held = whole(accountOf(state, member).user_integral)
+  const maxUse = Math.floor((goods * whole(settings.point?.max_share)) / 100)
+  const rateOpen = Number(settings.point?.is_open) === 1
+  const { cap, rate } = rateOpen ? pointCap(maxUse, held, settings.point?.convert_rate, goods - discount) : { cap: 0, rate: 0 }
+  return { held, maxUse, cap, rate }
+}
+
+/** The order preview of an intent, or a refusal text. */
+export function orderPreview(state, member, intent) {
+  const settings = freightSettings(state)
+  const items = intentItems(state, member, intent)
+  if (typeof items === 'string') return items
+  const kind = text(intent.type)
+  const g = goodsOf(settings, kind, items, 0)
+  const productIds = items.map((i) => i.product.id)
+  const address = defaultAddress(state, member)
+  const marketing = []
+  if (g.reduction > 0) marketing.push({ marketing_type: 'full_reduction', marketing_name: text(settings.full_reduction.name), discount_money: money(g.reduction) })
+  if (isFullMail(settings, g.goods)) marketing.push({ marketing_type: 'full_mail', marketing_name: '满额包邮', discount_money: '0.00' })
+  if (text(settings.give_point_from) !== '' && g.goods >= cents(settings.give_point_from)) {
+    marketing.push({ marketing_type: 'give_point', marketing_name: '购物送积分', discount_money: String(Math.floor(g.goods / 100)) })
+  }
+  const { maxUse } = pointsOf(state, member, settings, g.goods, 0)
+  return {
+    products: items.map((i) => ({
+      product_id: i.product.id,
+      product_picture: i.sku.picture || i.product.picture,
+      product_name: i.product.name,
+      sku_name: text(i.sku.name),
+      product_original_money: text(i.sku.price),
+      num: i.num,
+      gift_flag: 0,
+      point_exchange_type: Number(i.product.point_exchange_type) || 1,
+    })),
+    preview: {
+      product_money: money(g.goods),
+      product_original_money: money(g.original),
+      shipping_money: money(freightCents(settings, { mode: offeredModes(settings)[0], address, goods: g.goods })),
+      point: g.point,
+    },
+    ...(g.presale ? { full_payment: money(g.full) } : {}),
+    coupons: NO_COUPON_KINDS.includes(kind) ? [] : usableCouponsFor(state, member.id, productIds),
+    company: (settings.company || []).map(({ id, title }) => ({ id, title })),
+    pickup_point_config: {
+      buyer_self_lifting: text(settings.pickup?.buyer_self_lifting),
+      pickup_point_fee: text(settings.pickup?.pickup_point_fee),
+      pickup_point_freight: text(settings.pickup?.pickup_point_freight),
+      list: (settings.pickup?.list || []).map(({ id, contact, name, address: a }) => ({ id, contact, name, address: a })),
+    },
+    local_distribution_config: { is_delivery_shop: text(settings.local?.is_delivery_shop), list: deliveryDays(settings) },
+    is_open_logistics: text(settings.is_open_logistics),
+    close_all_logistics: text(settings.close_all_logistics),
+    is_full_mail: isFullMail(settings, g.goods) ? '1' : '0',
+    marketing_details: marketing,
+    invoice: { order_invoice_tax: text(settings.invoice?.order_invoice_tax), list: settings.invoice?.list || [] },
+    point_config: { is_open: Number(settings.point?.is_open) || 0, convert_rate: text(settings.point?.convert_rate) },
+    max_use_point: maxUse,
+    address: address || '',
+  }
+}
+
+/** The priced order of a submission: every check, then the amounts, or a refusal text. */
+export function priceSubmission(state, member, body) {
+  const settings = freightSettings(state)
+  if (text(settings.close_all_logistics) === '1') return '物流配送暂未开启，请联系客服'
+  const items = intentItems(state, member, body)
+  if (typeof items === 'string') return items
+  const kind = text(body.type)
+  const g = goodsOf(settings, kind, items, body.is_full_payment)
+  const productIds = items.map((i) => i.product.id)
+  const modes = offeredModes(settings)
+  const given = (v) => v !== undefined && v !== null && text(v) !== ''
+  const mode = given(body.shipping_type) ? Number(body.shipping_type) : modes.length ? undefined : 0
+  if (mode === undefined || (mode !== 0 && !modes.includes(mode))) return '请选择配送方式'
+  let address
+  if (mode === 1 || mode === 4) {
+    address = given(body.address_id) ? findAddress(state, member, body.address_id) : undefined
+    if (!address) return '请选择收货地址'
+  }
+  if (mode === 4) {
+    const slots = deliveryDays(settings).flatMap((d) => d.time.map((t) => `${d.day} ${t.explain}`))
+    if (!slots.includes(text(body.distribution_time_out))) return '请选择配送时间'
+  }
+  let pickup
+  if (mode === 2) {
+    const points = settings.pickup?.list || []
+    pickup = given(body.pickup_id) ? points.find((p) => sameId(p.id, body.pickup_id)) : undefined
+    if (points.length && !pickup) return '请选择自提点'
+  }
+  let company
+  if (mode === 1 && given(body.company_id)) {
+    company = (settings.company || []).find((c) => sameId(c.id, body.company_id))
+    if (!company) return '请选择快递公司'
+  }
+  let coupon
+  let discount = 0
+  if (given(body.coupon_id)) {
+    if (NO_COUPON_KINDS.includes(kind)) return '套餐购买/拼团/团购下单不支持选择购物券'
+    coupon = usableCoupon(state, member.id, body.coupon_id, productIds)
+    if (!coupon) return '优惠券不可用'
+    discount = couponDiscountCents(coupon.template, g.goods)
+    if (discount === undefined) return '不满足优惠券使用条件~'
+  }
+  const usePoint = given(body.use_point) ? Number(body.use_point) : 0
+  if (!Number.isInteger(usePoint) || usePoint < 0) return '积分参数错误'
+  const points = pointsOf(state, member, settings, g.goods, discount)
+  if (usePoint > points.cap) return `最多可使用 ${points.cap} 积分`
+  if (points.held < usePoint + g.point) return '积分不足'
+  let invoice
+  if (given(body.invoice_id)) {
+    invoice = findInvoiceTitle(state, member, body.invoice_id)
+    if (!invoice) return '发票抬头不存在'
+    const contents = settings.invoice?.list || []
+    if (given(body.invoice_content) && !contents.includes(text(body.invoice_content))) return '发票内容错误'
+  }
+  const pointMoney = pointMoneyCents(usePoint, points.rate)
+  const taxRate = settings.invoice?.order_invoice_tax
+  const withoutFreight = payable({ goods: g.goods, discount, pointMoney, taxRate, invoiced: !!invoice, freight: 0 }).pay
+  const freight = mode === 0 ? 0 : freightCents(settings, { mode, address, companyId: company?.id, goods: g.goods, payableWithoutFreight: withoutFreight })
+  const { tax, pay } = payable({ goods: g.goods, discount, pointMoney, taxRate, invoiced: !!invoice, freight })
+  return { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay, settings }
+}

@@ -1,0 +1,143 @@
+// Order creation: the preview of a purchase intent, its freight, and the order itself, priced
+// on the server. Creation marks the coupon used, takes the points, reduces the stock, removes
+// the ordered cart lines and adds the order through the shared order records.
+import { text, numberOrText } from '../../shared/fields.mjs'
+import { money, cents } from '../pricing.mjs'
+import { findAddress } from '../../member/addresses.mjs'
+import { addOrder, markPaid, nowSeconds } from '../orders.mjs'
+import { markCouponUsed } from '../../shop/coupons.mjs'
+import { accountOf } from '../accounts.mjs'
+import { afterPromotionOrder } from '../../shop/promotions.mjs'
+import { freightCents, freightSettings, goodsOf, intentItems, orderPreview, priceSubmission } from '../order-pricing.mjs'
+
+const SHOP = '/vendora/v1/order'
+const id = numberOrText(20)
+const intentFields = {
+  type: { type: 'string', maxLength: 20 },
+  data: { type: 'string', maxLength: 2000 },
+  combination_id: id,
+  combination_num: numberOrText(4),
+  bargain_id: id,
+}
+const intentSchema = { type: 'object', required: ['type', 'data'], properties: intentFields }
+const freightSchema = { type: 'object', required: ['type', 'data'], properties: { ...intentFields, address_id: id, company_id: id, shipping_type: numberOrText(2) } }
+const createSchema = {
+  type: 'object',
+  required: ['type', 'data'],
+  properties: {
+    ...intentFields,
+    buyer_message: { type: 'string', maxLength: 200 },
+    promo_code: { type: 'string', maxLength: 40 },
+    coupon_id: id,
+    invoice_id: id,
+    invoice_content: { type: 'string', maxLength: 50 },
+    company_id: id,
+    address_id: id,
+    distribution_time_out: { type: 'string', maxLength: 60 },
+    shipping_type: numberOrText(2),
+    pickup_id: id,
+    use_point: numberOrText(10),
+    is_full_payment: numberOrText(2),
+  },
+}
+const MODE_TEXT = { 0: '', 1: '物流配送', 2: '买家自提', 4: '本地配送' }
+
+export default function routes(app, ctx) {
+  const { state, okShop, fail, requireMember } = ctx
+
+  app.get(`${SHOP}/preview`, { schema: { querystring: intentSchema } }, async (req, reply) => {
+    const member = requireMember(req, reply)
+    if (!member) return reply
+    const preview = orderPreview(state, member, req.query)
+    return typeof preview === 'string' ? fail(422, preview) : okShop(preview)
+  })
+
+  app.get(`${SHOP}/freight-fee`, { schema: { querystring: freightSchema } }, async (req, reply) => {
+    const member = requireMember(req, reply)
+    if (!member) return reply
+    const items = intentItems(state, member, req.query)
+    if (typeof items === 'string') return fail(422, items)
+    const settings = freightSettings(state)
+    const { goods } = goodsOf(settings, text(req.query.type), items, 0)
+    const given = text(req.query.address_id) !== ''
+    const address = given ? findAddress(state, member, req.query.address_id) : undefined
+    if (given && !address) return fail(404, '收货地址不存在')
+    const mode = Number(req.query.shipping_type || 1)
+    const shipping = freightCents(settings, { mode, address, companyId: req.query.company_id, goods })
+    return okShop({ shipping_money: money(shipping) })
+  })
+
+  app.post(`${SHOP}/create`, { schema: { body: createSchema } }, async (req, reply) => {
+    const member = requireMember(req, reply)
+    if (!member) return reply
+    const priced = priceSubmission(state, member, req.body)
+    if (typeof priced === 'string') return fail(422, priced)
+    const { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay } = priced
+    const presaleRest = g.presale && Number(req.body.is_full_payment) !== 1 ? g.full - g.deposit : 0
+    const order = addOrder(state, member, {
+      order_type: kind,
+      product_original_money: money(g.original),
+      product_money: money(g.goods),
+      shipping_money: money(freight),
+      pay_money: money(pay),
+      final_payment_money: money(presaleRest),
+      point: g.point + usePoint,
+      point_money: money(pointMoney),
+      coupon_money: money(discount),
+      ...(coupon ? { coupon: { title: text(coupon.template.title) }, coupon_id: coupon.record.id } : {}),
+      tax_money: money(tax),
+      ...(invoice ? { invoice: { type: invoice.type, title: invoice.title, content: text(req.body.invoice_content) } } : {}),
+      shipping_type: String(mode),
+      shipping_explain: MODE_TEXT[mode] ?? '',
+      company_name: company?.title || '',
+      receiver_name: address?.realname || '',
+      receiver_mobile: address?.mobile || '',
+      receiver_region_name: address?.address_name || '',
+      receiver_address: address ? `${address.address_details}${address.address_street_number ? ` ${address.address_street_number}` : ''}` : '',
+      distribution_time_out: text(req.body.distribution_time_out),
+      ...(pickup ? { pickup: { contact: pickup.contact, mobile: pickup.mobile, name: pickup.name, address: pickup.address } } : {}),
+      marketingDetail: [],
+      buyer_message: text(req.body.buyer_message),
+      product: items.map((i) => {
+        const line = cents(i.price ?? i.sku.price) * i.num
+        return {
+          product_id: i.product.id,
+          sku_id: i.sku.id,
+          product_picture: i.sku.picture || i.product.picture,
+          product_name: i.product.name,
+          sku_name: text(i.sku.name),
+          price: text(i.price ?? i.sku.price),
+          num: i.num,
+          gift_flag: 0,
+          point_exchange_type: String(i.product.point_exchange_type ?? 1),
+          product_original_money: money(line),
+          product_money: money(line),
+        }
+      }),
+    })
+    afterPromotionOrder(state, member, kind, req.body, order, items)
+    if (coupon) markCouponUsed(state, member.id, coupon.record.id, order.id)
+    const spent = g.point + usePoint
+    if (spent > 0) {
+      const account = accountOf(state, member)
+      account.user_integral = Number(account.user_integral) - spent
+      account.consume_integral = Number(account.consume_integral || 0) - spent
+      state.member_credits_logs ||= []
+      const logId = state.member_credits_logs.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0) + 1
+      state.member_credits_logs.push({ id: logId, member_id: member.id, credit_type: 1, remark: `订单 ${order.order_sn} 使用积分`, num: -spent, created_at: String(nowSeconds()) })
+    }
+    for (const i of items) {
+      i.sku.stock = Number(i.sku.stock) - i.num
+      i.product.stock = Math.max(0, Number(i.product.stock || 0) - i.num)
+    }
+    if (kind === 'cart') {
+      const ordered = new Set(items.map((i) => i.cartLine))
+      state.cart_items = (state.cart_items || []).filter((l) => !ordered.has(l))
+    }
+    if (pay === 0 && presaleRest === 0) {
+      markPaid(order, 0)
+      order.payment_explain = '无需支付'
+    }
+    return okShop({ id: order.id, pay_status: Number(order.pay_status), order_sn: order.order_sn, pay_money: order.pay_money })
+  })
+}

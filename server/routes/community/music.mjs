@@ -1,7 +1,0 @@
-// The background music list of the community home.
-import { absoluteUrl } from '../../community.mjs'
-import { fieldsSchema } from '../../fields.mjs'
-
-export default function routes(app, { state, ok }) {
-  app.post('/common/loadmusics', { schema: fieldsSchema({}) }, async (req) => ok((state.musics || []).map((t) => ({ ...t, fullurl: absoluteUrl(req, t.fullurl) }))))
-}

@@ -1,0 +1,37 @@
+// The shop catalogue in memory: finding products and SKUs, category descendants, list records.
+import { sameId, text } from '../shared/fields.mjs'
+
+export const toCents = (amount) => Math.round(Number((Number(amount || 0) * 100).toPrecision(12)))
+
+export function findProduct(state, id) {
+  return (state.shop_products || []).find((p) => sameId(p.id, id))
+}
+
+/** The SKU of an id with its product, or undefined. */
+export function findSku(state, skuId) {
+  for (const product of state.shop_products || []) {
+    const sku = (product.sku || []).find((s) => sameId(s.id, skuId))
+    if (sku) return { product, sku }
+  }
+  return undefined
+}
+
+/** The ids of a category and of all categories under it, as text. */
+export function categoryWithDescendants(state, id) {
+  const out = new Set()
+  const walk = (nodes, inside) => {
+    for (const node of nodes || []) {
+      const hit = inside || sameId(node.id, id)
+      if (hit) out.add(text(node.id))
+      walk(node.child, hit)
+    }
+  }
+  walk(state.shop_categories, false)
+  return out
+}
+
+/** The record a product list carries: the product without its SKUs, groups and text. */
+export function listRecord(product) {
+  const { sku, base_attribute_format, intro, covers, ladder_preferential, ...rest } = product
+  return rest
+}

@@ -1,0 +1,57 @@
+// Member accounts as the sign-in routes of the community and the shop keep them: finding one by its
+// mobile number, adding one with the defaults of a fresh account, and the session a shop sign-in hands out.
+import { text } from '../shared/fields.mjs'
+
+export const isMobile = (v) => /^\d{11}$/.test(text(v))
+
+/** The member with this mobile number; an empty number is nobody's. */
+export const memberByMobile = (state, mobile) => state.users.find((u) => text(u.mobile) !== '' && text(u.mobile) === text(mobile))
+
+/**
+ * A member's age in whole years from `birthday` (Unix milliseconds of 00:00 UTC on the day), or ""
+ * when the member gave none.
+ */
+export function ageOf(user, now = new Date()) {
+  const ms = Number(user?.birthday)
+  if (user?.birthday === '' || user?.birthday === null || user?.birthday === undefined || !Number.isFinite(ms)) return ''
+  const born = new Date(ms)
+  let years = now.getUTCFullYear() - born.getUTCFullYear()
+  if (now.getUTCMonth() < born.getUTCMonth() || (now.getUTCMonth() === born.getUTCMonth() && now.getUTCDate() < born.getUTCDate())) years -= 1
+  return Math.max(years, 0)
+}
+
+/** A member record as it is sent: the age worked out from the birthday. */
+export const withAge = (user) => ({ ...user, age: ageOf(user) })
+
+/** Adds a member with the defaults of a fresh account and `fields` over them. */
+export function addMember(state, nextId, fields) {
+  const id = nextId(state.users)
+  const number = String(id).padStart(4, '0')
+  const member = {
+    id,
+    mobile: '',
+    name: `画友${number}`,
+    real_name: '',
+    icon_url: '/static/images/head.png',
+    gender: 0,
+    auth_type: 1,
+    auth_status: 0,
+    relation: 0,
+    score: 0,
+    promo_code: `LM${number}`,
+    location: '',
+    ...fields,
+  }
+  state.users.push(member)
+  return member
+}
+
+/** What a shop sign-in hands to the app: an access and a distinct refresh token, and the member. */
+export function shopSession(tokens, member) {
+  return { ...tokens.issuePair(member.id), member }
+}
+
+/** A route's `onRequest` hook that answers 401 before anything else when nobody is signed in. */
+export const membersOnly = (ctx) => async (req, reply) => {
+  if (!ctx.requireMember(req, reply)) return reply
+}
