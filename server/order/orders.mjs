@@ -75,6 +75,11 @@ export function closeIfDue(state, order, at = nowSeconds()) {
   return true
 }
 
+/** Closes every unpaid order whose close time has passed, so that what they hold is free for everyone again. */
+export function closeDueOrders(state, at = nowSeconds()) {
+  for (const o of allOrders(state)) closeIfDue(state, o, at)
+}
+
 /** The member's orders, newest first, closed by time where due. Deleted orders are gone. */
 export function memberOrders(state, member) {
   const at = nowSeconds()

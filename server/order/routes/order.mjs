@@ -4,7 +4,7 @@
 import { text } from '../../shared/fields.mjs'
 import { absoluteUrl, pageOf } from '../../community/community.mjs'
 import { addInvoiceRecord, findInvoiceTitle } from '../../member/invoices.mjs'
-import { ORDER_NOT_FOUND, closeOrder, findMemberOrder, memberOrders, nowSeconds, orderWithPeerPay, setOrderStatus, idField, pageField, codeField } from '../orders.mjs'
+import { ORDER_NOT_FOUND, closeDueOrders, closeOrder, findMemberOrder, memberOrders, nowSeconds, orderWithPeerPay, setOrderStatus, idField, pageField, codeField } from '../orders.mjs'
 
 import { membersOnly } from '../../sign-in/members.mjs'
 
@@ -32,6 +32,8 @@ export function orderForApp(state, req, order) {
 export default function routes(app, ctx) {
   const { state, okShop, fail } = ctx
   const onRequest = membersOnly(ctx)
+  // an order whose count-down has run out gives its stock back before any request reads the shop
+  app.addHook('onRequest', async () => closeDueOrders(state))
 
   /** The signed-in member's order named by `id`, or the "not found" answer. */
   function ownOrder(req, id) {

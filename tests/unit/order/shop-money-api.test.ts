@@ -297,6 +297,14 @@ describe('a close gives everything back', () => {
     expect(await create({ ...buyNow(401), ...byLogistics, coupon_id: 19 })).toMatchObject({ code: 200 })
   })
 
+  it('once the count-down has run out the stock is back for everyone, though its member never looks again', async () => {
+    const made = await create({ ...buyNow(101, 34), ...byLogistics })
+    expect(await create({ ...buyNow(101), ...byPickup }, 2)).toMatchObject({ code: 422, message: '儿童可水洗水彩笔 24色套装 库存不足' })
+    orderOf(made.data.id).close_time = String(Math.floor(Date.now() / 1000))
+    expect(await create({ ...buyNow(101), ...byPickup }, 2)).toMatchObject({ code: 200 })
+    expect(orderOf(made.data.id).order_status).toBe('-4')
+  })
+
   it('a paid order keeps what it took', async () => {
     const made = await create({ ...buyNow(401, 2), ...byLogistics, coupon_id: 19, use_point: 100 })
     await payByBalance({ order_id: made.data.id })
