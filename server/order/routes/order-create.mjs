@@ -128,10 +128,10 @@ export default function routes(app, ctx) {
       const ordered = new Set(items.map((i) => i.cartLine))
       state.cart_items = (state.cart_items || []).filter((l) => !ordered.has(l))
     }
-    // nothing to pay now: paid at once (a presale then waits for its balance)
+    // nothing to pay now: paid at once (a presale then waits for its balance), by points where it took some
     if (pay === 0) {
       markPaid(order, 0)
-      order.payment_explain = '无需支付'
+      order.payment_explain = g.point > 0 ? '积分兑换' : '无需支付'
       afterPromotionPaid(state, order)
     }
     return okShop({ id: order.id, pay_status: Number(order.pay_status), order_sn: order.order_sn, pay_money: order.pay_money })
