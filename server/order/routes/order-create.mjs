@@ -104,7 +104,7 @@ export default function routes(app, ctx) {
       buyer_message: text(req.body.buyer_message),
       product: items.map((i, k) => {
         const line = g.lines[k]
-        // a points-only line costs no money: the number 0 has the order pages add its points to the price
+        // a line paid in points alone: gift_flag as the number 0 has the order pages add the order's points to its 0.00
         const pointsOnly = cents(line.price) === 0 && Number(i.product.point_exchange_type) !== 4 && g.point > 0
         return {
           product_id: i.product.id,
