@@ -75,7 +75,19 @@ function fullReduction(settings, goods) {
   return rule && text(rule.at_least) !== '' && goods >= cents(rule.at_least) ? Math.min(goods, cents(rule.money)) : 0
 }
 
-/** The priced goods of the items: tiers, then the shop's money off. */
+// The reduction a promotion's own unit price makes, by the kind that put it on the items.
+const PROMOTION_PRICE = {
+  combination: { marketing_type: 'combination', marketing_name: '套餐优惠' },
+  buy_now: { marketing_type: 'bargain', marketing_name: '砍价优惠' },
+  wholesale: { marketing_type: 'wholesale', marketing_name: '拼团优惠' },
+  group_buy: { marketing_type: 'group_buy', marketing_name: '团购优惠' },
+}
+
+/**
+ * The priced goods of the items: promotion unit prices, tiers, then the shop's money off.
+ * `reductions` are what lies between the original price and the goods amount, in cents, so
+ * that the original price less every one of them is the full goods amount.
+ */
 export function goodsOf(settings, kind, items, isFullPayment) {
   const lines = items.map((i) => ({
     product: { id: i.product.id },
@@ -83,16 +95,39 @@ export function goodsOf(settings, kind, items, isFullPayment) {
     number: i.num,
     ladderPreferential: i.price === undefined ? i.product.ladder_preferential || [] : [],
   }))
+  const listed = lines.reduce((s, l) => s + cents(l.price) * l.number, 0)
   const tiered = cartTotalCents(lines)
   const reduction = fullReduction(settings, tiered)
   const full = tiered - reduction
   const original = items.reduce((s, i) => s + cents(i.sku.price) * i.num, 0)
+  const byPoints = items.reduce((s, i) => s + (pointsOnly(kind, i.product.point_exchange_type) ? cents(i.sku.price) * i.num : 0), 0)
+  const reductions = [
+    { marketing_type: 'point_exchange', marketing_name: '积分兑换', cents: byPoints },
+    { ...PROMOTION_PRICE[kind], cents: original - byPoints - listed },
+    { marketing_type: 'ladder_preferential', marketing_name: '阶梯优惠', cents: listed - tiered },
+    { marketing_type: 'full_reduction', marketing_name: text(settings.full_reduction?.name), cents: reduction },
+  ].filter((r) => r.cents > 0)
   const point = items.reduce((s, i) => s + (needsPoints(kind, i.product.point_exchange_type) ? whole(i.product.point_exchange_integral) * i.num : 0), 0)
   const presale = kind === 'presell_buy'
   const deposit = presale ? Math.floor((full * whole(settings.presale_deposit_share)) / 100) : full
   const goods = presale && Number(isFullPayment) === 1 ? full : deposit
-  return { goods, full, deposit, original, point, presale, reduction }
+  return { goods, full, deposit, original, point, presale, reduction, reductions }
 }
+
+/**
+ * The promotion entries of an order as the pages draw them: the reductions in yuan, free
+ * shipping when it stands for the freight, and the points the order gives.
+ */
+export function marketingDetails(settings, g, { freeShipping, givenPoints }) {
+  const entries = g.reductions.map(({ cents: c, ...r }) => ({ ...r, discount_money: money(c) }))
+  if (freeShipping) entries.push({ marketing_type: 'full_mail', marketing_name: '满额包邮', discount_money: '0.00' })
+  if (givenPoints !== undefined) entries.push({ marketing_type: 'give_point', marketing_name: '购物送积分', discount_money: String(givenPoints) })
+  return entries
+}
+
+/** Points a goods amount gives, when it reaches the shop's threshold. */
+export const givenPointsOf = (settings, goods) =>
+  text(settings.give_point_from) !== '' && goods >= cents(settings.give_point_from) ? Math.floor(goods / 100) : undefined
 
 export function freightSettings(state) {
   return state.order_create_settings || {}
@@ -158,12 +193,7 @@ export function orderPreview(state, member, intent) {
   const g = goodsOf(settings, kind, items, 0)
   const productIds = items.map((i) => i.product.id)
   const address = defaultAddress(state, member)
-  const marketing = []
-  if (g.reduction > 0) marketing.push({ marketing_type: 'full_reduction', marketing_name: text(settings.full_reduction.name), discount_money: money(g.reduction) })
-  if (isFullMail(settings, g.goods)) marketing.push({ marketing_type: 'full_mail', marketing_name: '满额包邮', discount_money: '0.00' })
-  if (text(settings.give_point_from) !== '' && g.goods >= cents(settings.give_point_from)) {
-    marketing.push({ marketing_type: 'give_point', marketing_name: '购物送积分', discount_money: String(Math.floor(g.goods / 100)) })
-  }
+  const marketing = marketingDetails(settings, g, { freeShipping: isFullMail(settings, g.goods), givenPoints: givenPointsOf(settings, g.goods) })
   const { maxUse } = pointsOf(state, member, settings, g.goods, 0)
   return {
     products: items.map((i) => ({

@@ -8,7 +8,7 @@ import { addOrder, markPaid, nowSeconds } from '../orders.mjs'
 import { markCouponUsed } from '../../shop/coupons.mjs'
 import { accountOf } from '../accounts.mjs'
 import { afterPromotionOrder } from '../../shop/promotions.mjs'
-import { freightCents, freightSettings, goodsOf, intentItems, orderPreview, priceSubmission } from '../order-pricing.mjs'
+import { freightCents, freightSettings, givenPointsOf, goodsOf, intentItems, isFullMail, marketingDetails, orderPreview, priceSubmission } from '../order-pricing.mjs'
 
 const SHOP = '/vendora/v1/order'
 const id = numberOrText(20)
@@ -41,6 +41,18 @@ const createSchema = {
   },
 }
 const MODE_TEXT = { 0: '', 1: '物流配送', 2: '买家自提', 4: '本地配送' }
+
+/** The order's promotion rows: its reductions and coupon, free shipping by logistics, the points it gives (cut by a discount coupon's rate). */
+function orderMarketing({ settings, g, mode, coupon, discount }) {
+  const given = givenPointsOf(settings, g.goods)
+  const rate = Number(coupon?.template.discount) || 0
+  const entries = marketingDetails(settings, g, {
+    freeShipping: mode === 1 && isFullMail(settings, g.goods),
+    givenPoints: given !== undefined && rate !== 0 ? Math.floor((rate / 100) * given) : given,
+  })
+  const couponEntry = discount > 0 ? [{ marketing_type: 'coupon', marketing_name: '优惠金额', discount_money: money(discount) }] : []
+  return [...couponEntry, ...entries]
+}
 
 export default function routes(app, ctx) {
   const { state, okShop, fail, requireMember } = ctx
@@ -96,7 +108,7 @@ export default function routes(app, ctx) {
       receiver_address: address ? `${address.address_details}${address.address_street_number ? ` ${address.address_street_number}` : ''}` : '',
       distribution_time_out: text(req.body.distribution_time_out),
       ...(pickup ? { pickup: { contact: pickup.contact, mobile: pickup.mobile, name: pickup.name, address: pickup.address } } : {}),
-      marketingDetail: [],
+      marketingDetail: orderMarketing(priced),
       buyer_message: text(req.body.buyer_message),
       product: items.map((i) => {
         const line = cents(i.price ?? i.sku.price) * i.num
