@@ -2,7 +2,7 @@
 // the lines, goods amount (tiers applied), points the order needs, presale amounts, freight by
 // region and delivery mode, coupons, points cap, invoice tax. Never from amounts the app sends.
 import { sameId, text } from '../shared/fields.mjs'
-import { findSku } from '../shop/shop-catalogue.mjs'
+import { findSku, stockOf } from '../shop/shop-catalogue.mjs'
 import { currentLine, linesOfMember } from './cart-lines.mjs'
 import { cartTotalCents, cents, money, payable, pointCap, pointMoneyCents } from './pricing.mjs'
 import { couponDiscountCents, usableCoupon, usableCouponsFor } from '../shop/coupons.mjs'
@@ -57,7 +57,7 @@ export function intentItems(state, member, intent) {
   for (const item of wanted) {
     if (Number(item.product.status) === 0) return `${item.product.name} 已下架`
     if (!(item.num >= 1)) return '购买数量至少为 1'
-    const stock = whole(item.sku.stock)
+    const stock = stockOf(item)
     if (item.num > stock) return stock > 0 ? `${item.product.name} 库存不足，最多可购买 ${stock} 件` : `${item.product.name} 库存不足`
     const limit = whole(item.product.max_buy)
     if (limit > 0 && item.num > limit) return `${item.product.name} 每单限购 ${limit} 件`

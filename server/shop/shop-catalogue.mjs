@@ -16,6 +16,19 @@ export function findSku(state, skuId) {
   return undefined
 }
 
+const wholeStock = (v) => (Number.isFinite(Number(v)) ? Math.max(0, Math.trunc(Number(v))) : 0)
+
+const hasOwnStock = (sku) => text(sku.stock) !== ''
+
+/** What can be bought of a SKU: its own stock, or the product's when the SKU has none (a SKU at 0 is sold out). */
+export const stockOf = ({ product, sku }) => wholeStock(hasOwnStock(sku) ? sku.stock : product.stock)
+
+/** Takes `num` pieces from the stock they were counted from, and from the product's. */
+export function takeStock({ product, sku }, num) {
+  if (hasOwnStock(sku)) sku.stock = wholeStock(sku.stock) - num
+  product.stock = Math.max(0, wholeStock(product.stock) - num)
+}
+
 /** The ids of a category and of all categories under it, as text. */
 export function categoryWithDescendants(state, id) {
   const out = new Set()

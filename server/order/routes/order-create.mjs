@@ -6,6 +6,7 @@ import { money, cents } from '../pricing.mjs'
 import { findAddress } from '../../member/addresses.mjs'
 import { addOrder, markPaid, nowSeconds } from '../orders.mjs'
 import { markCouponUsed } from '../../shop/coupons.mjs'
+import { takeStock } from '../../shop/shop-catalogue.mjs'
 import { accountOf } from '../accounts.mjs'
 import { afterPromotionOrder } from '../../shop/promotions.mjs'
 import { freightCents, freightSettings, givenPointsOf, goodsOf, intentItems, isFullMail, marketingDetails, orderPreview, priceSubmission } from '../order-pricing.mjs'
@@ -138,10 +139,7 @@ export default function routes(app, ctx) {
       const logId = state.member_credits_logs.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0) + 1
       state.member_credits_logs.push({ id: logId, member_id: member.id, credit_type: 1, remark: `订单 ${order.order_sn} 使用积分`, num: -spent, created_at: String(nowSeconds()) })
     }
-    for (const i of items) {
-      i.sku.stock = Number(i.sku.stock) - i.num
-      i.product.stock = Math.max(0, Number(i.product.stock || 0) - i.num)
-    }
+    for (const i of items) takeStock(i, i.num)
     if (kind === 'cart') {
       const ordered = new Set(items.map((i) => i.cartLine))
       state.cart_items = (state.cart_items || []).filter((l) => !ordered.has(l))
