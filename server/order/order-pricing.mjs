@@ -9,7 +9,7 @@ import { couponDiscountCents, usableCoupon, usableCouponsFor } from '../shop/cou
 import { accountOf } from './accounts.mjs'
 import { defaultAddress, findAddress } from '../member/addresses.mjs'
 import { findInvoiceTitle } from '../member/invoices.mjs'
-import { promotionItems } from '../shop/promotions.mjs'
+import { dayKey, nowSeconds, promotionItems } from '../shop/promotions.mjs'
 
 export const KINDS = ['cart', 'buy_now', 'point_exchange', 'combination', 'presell_buy', 'wholesale', 'group_buy']
 export const NO_COUPON_KINDS = ['combination', 'wholesale', 'group_buy']
@@ -165,13 +165,11 @@ const offeredModes = (settings) => [
 ]
 export { offeredModes }
 
-/** The delivery days of local delivery, from tomorrow. */
-function deliveryDays(settings, now = new Date()) {
-  const pad = (n) => String(n).padStart(2, '0')
+/** The delivery days of local delivery, from tomorrow in the shop's time zone (UTC+8), whatever the server's. */
+export function deliveryDays(settings, nowS = nowSeconds()) {
   return Array.from({ length: whole(settings.local?.days) }, (_, i) => {
-    const d = new Date(now.getTime() + (i + 1) * 86400000)
-    const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-    return { day, title: i === 0 ? '明天' : `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`, time: (settings.local?.slots || []).map((explain) => ({ explain })) }
+    const day = dayKey(nowS + (i + 1) * 86400)
+    return { day, title: i === 0 ? '明天' : `${day.slice(5, 7)}月${day.slice(8)}日`, time: (settings.local?.slots || []).map((explain) => ({ explain })) }
   })
 }
 
