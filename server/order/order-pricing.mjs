@@ -115,19 +115,20 @@ export function goodsOf(settings, kind, items, isFullPayment) {
 }
 
 /**
- * The promotion entries of an order as the pages draw them: the reductions in yuan, free
- * shipping when it stands for the freight, and the points the order gives.
+ * The promotions of priced goods as the pages draw them: the reductions in yuan, free shipping
+ * and the points the order gives (one for each whole yuan). For an order, `mode` drops free
+ * shipping where no courier carries it and `coupon` a discount coupon's rate takes off the points given.
  */
-export function marketingDetails(settings, g, { freeShipping, givenPoints }) {
-  const entries = g.reductions.map(({ cents: c, ...r }) => ({ ...r, discount_money: money(c) }))
-  if (freeShipping) entries.push({ marketing_type: 'full_mail', marketing_name: '满额包邮', discount_money: '0.00' })
-  if (givenPoints !== undefined) entries.push({ marketing_type: 'give_point', marketing_name: '购物送积分', discount_money: String(givenPoints) })
-  return entries
+export function marketingDetails(settings, g, { mode = 1, coupon } = {}) {
+  const rows = g.reductions.map(({ cents: c, ...r }) => ({ ...r, discount_money: money(c) }))
+  if (mode === 1 && isFullMail(settings, g.goods)) rows.push({ marketing_type: 'full_mail', marketing_name: '满额包邮', discount_money: '0.00' })
+  if (text(settings.give_point_from) !== '' && g.goods >= cents(settings.give_point_from)) {
+    const points = Math.floor(g.goods / 100)
+    const rate = coupon ? Number(coupon.template.discount) || 0 : 0
+    rows.push({ marketing_type: 'give_point', marketing_name: '购物送积分', discount_money: String(rate ? Math.floor((rate * points) / 100) : points) })
+  }
+  return rows
 }
-
-/** Points a goods amount gives, when it reaches the shop's threshold. */
-export const givenPointsOf = (settings, goods) =>
-  text(settings.give_point_from) !== '' && goods >= cents(settings.give_point_from) ? Math.floor(goods / 100) : undefined
 
 export function freightSettings(state) {
   return state.order_create_settings || {}
@@ -191,7 +192,7 @@ export function orderPreview(state, member, intent) {
   const g = goodsOf(settings, kind, items, 0)
   const productIds = items.map((i) => i.product.id)
   const address = defaultAddress(state, member)
-  const marketing = marketingDetails(settings, g, { freeShipping: isFullMail(settings, g.goods), givenPoints: givenPointsOf(settings, g.goods) })
+  const marketing = marketingDetails(settings, g)
   const { maxUse } = pointsOf(state, member, settings, g.goods, 0)
   return {
     products: items.map((i) => ({
@@ -290,5 +291,8 @@ export function priceSubmission(state, member, body) {
   const withoutFreight = payable({ goods: g.goods, discount, pointMoney, taxRate, invoiced: !!invoice, freight: 0 }).pay
   const freight = mode === 0 ? 0 : freightCents(settings, { mode, address, companyId: company?.id, goods: g.goods, payableWithoutFreight: withoutFreight })
   const { tax, pay } = payable({ goods: g.goods, discount, pointMoney, taxRate, invoiced: !!invoice, freight })
-  return { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay, settings }
+  // the coupon is a row of the order too, so that its detail adds up to what it charged
+  const couponRow = discount > 0 ? [{ marketing_type: 'coupon', marketing_name: '优惠金额', discount_money: money(discount) }] : []
+  const marketing = [...couponRow, ...marketingDetails(settings, g, { mode, coupon })]
+  return { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay, marketing, settings }
 }

@@ -9,7 +9,7 @@ import { markCouponUsed } from '../../shop/coupons.mjs'
 import { takeStock } from '../../shop/shop-catalogue.mjs'
 import { accountOf } from '../accounts.mjs'
 import { afterPromotionOrder } from '../../shop/promotions.mjs'
-import { freightCents, freightSettings, givenPointsOf, goodsOf, intentItems, isFullMail, marketingDetails, orderPreview, priceSubmission } from '../order-pricing.mjs'
+import { freightCents, freightSettings, goodsOf, intentItems, orderPreview, priceSubmission } from '../order-pricing.mjs'
 
 const SHOP = '/vendora/v1/order'
 const id = numberOrText(20)
@@ -43,18 +43,6 @@ const createSchema = {
 }
 const MODE_TEXT = { 0: '', 1: '物流配送', 2: '买家自提', 4: '本地配送' }
 
-/** The order's promotion rows: its reductions and coupon, free shipping by logistics, the points it gives (cut by a discount coupon's rate). */
-function orderMarketing({ settings, g, mode, coupon, discount }) {
-  const given = givenPointsOf(settings, g.goods)
-  const rate = Number(coupon?.template.discount) || 0
-  const entries = marketingDetails(settings, g, {
-    freeShipping: mode === 1 && isFullMail(settings, g.goods),
-    givenPoints: given !== undefined && rate !== 0 ? Math.floor((rate / 100) * given) : given,
-  })
-  const couponEntry = discount > 0 ? [{ marketing_type: 'coupon', marketing_name: '优惠金额', discount_money: money(discount) }] : []
-  return [...couponEntry, ...entries]
-}
-
 export default function routes(app, ctx) {
   const { state, okShop, fail, requireMember } = ctx
 
@@ -85,7 +73,7 @@ export default function routes(app, ctx) {
     if (!member) return reply
     const priced = priceSubmission(state, member, req.body)
     if (typeof priced === 'string') return fail(422, priced)
-    const { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay } = priced
+    const { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay, marketing } = priced
     const presaleRest = g.presale && Number(req.body.is_full_payment) !== 1 ? g.full - g.deposit : 0
     const order = addOrder(state, member, {
       order_type: kind,
@@ -109,7 +97,7 @@ export default function routes(app, ctx) {
       receiver_address: address ? `${address.address_details}${address.address_street_number ? ` ${address.address_street_number}` : ''}` : '',
       distribution_time_out: text(req.body.distribution_time_out),
       ...(pickup ? { pickup: { contact: pickup.contact, mobile: pickup.mobile, name: pickup.name, address: pickup.address } } : {}),
-      marketingDetail: orderMarketing(priced),
+      marketingDetail: marketing,
       buyer_message: text(req.body.buyer_message),
       product: items.map((i) => {
         const line = cents(i.price ?? i.sku.price) * i.num
