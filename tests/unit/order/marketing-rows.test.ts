@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { freightWaived, marketingRows } from '@/services/order/marketing-rows'
+import fixtureOrders from '../../../server/order/fixtures/orders.json'
 
 const ladder = { marketing_type: 'ladder_preferential', marketing_name: '阶梯优惠', discount_money: '5' }
 const freeMail = { marketing_type: 'full_mail', marketing_name: '满额包邮', discount_money: '0.00' }
@@ -27,5 +28,21 @@ describe('promotion rows of an order', () => {
     ['no entries at all', undefined, 1, false],
   ])('freight waived: %s', (_, entries, mode, waived) => {
     expect(freightWaived(entries, mode)).toBe(waived)
+  })
+})
+
+describe('the fixture orders', () => {
+  const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
+  // a presale's detail shows its balance due after what was paid; the others add up on their own
+  const settled = (fixtureOrders as any[]).filter((o) => cents(o.final_payment_money) === 0)
+
+  it.each(settled.map((o) => [o.order_sn, o]))('%s: the detail\'s rows add up to what it charged', (_, o) => {
+    const waived = freightWaived(o.marketingDetail)
+    const off = marketingRows(o.marketingDetail, waived)
+      .filter((r) => r.value.startsWith('-'))
+      .reduce((s, r) => s + cents(r.value.replace(/[^\d.]/g, '')), 0)
+    const points = o.payment_explain === '积分兑换' ? 0 : cents(o.point_money)
+    const rows = cents(o.product_original_money || o.product_money) - off + (waived ? 0 : cents(o.shipping_money)) + cents(o.tax_money) - points
+    expect(rows).toBe(cents(o.pay_money))
   })
 })
