@@ -36,7 +36,7 @@ test.describe('the profile tab', () => {
     await expect(values.nth(0)).toHaveText(String(feeds))
     await expect(values.nth(1)).toHaveText(String(follows))
     await expect(values.nth(2)).toHaveText(String(fans))
-    await expect(values.nth(3)).toHaveText('120')
+    await expect(values.nth(3)).toHaveText('1260')
 
     const cell = (name: string) => page.locator('.profile__cell').filter({ has: page.locator('.profile__label', { hasText: new RegExp(`^${name}$`) }) })
     await expect(cell('点赞').locator('.profile__dot')).toBeVisible()
