@@ -1,9 +1,8 @@
-// The browser build as the local API serves it: compressed (the build's own .br/.gz copies where it
-// wrote them, else on the fly), the content-hashed scripts and styles under /assets cached for
-// good, index.html asked again every time.
+// The browser build as the local API serves it: the build's own .br/.gz copies where it wrote them
+// (else compressed on the fly like every answer, see app.mjs), the content-hashed scripts and styles
+// under /assets cached for good, index.html asked again every time.
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
-import compress from '@fastify/compress'
 
 const immutable = 'public, max-age=31536000, immutable'
 
@@ -16,21 +15,17 @@ export function cacheControlOf(rel) {
 }
 
 export async function serveBuild(app, root) {
-  // In a plugin of its own: only the build's files go through compression here.
-  await app.register(async (build) => {
-    await build.register(compress, { threshold: 1024 })
-    await build.register(fastifyStatic, {
-      root,
-      prefix: '/',
-      index: ['index.html'],
-      wildcard: true,
-      // the build writes .br and .gz copies of its larger files
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders(res, file) {
-        res.setHeader('Cache-Control', cacheControlOf(path.relative(root, file)))
-        if (/\.(br|gz)$/.test(file)) res.setHeader('Vary', 'Accept-Encoding')
-      },
-    })
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    index: ['index.html'],
+    wildcard: true,
+    // the build writes .br and .gz copies of its larger files
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(res, file) {
+      res.setHeader('Cache-Control', cacheControlOf(path.relative(root, file)))
+      if (/\.(br|gz)$/.test(file)) res.setHeader('Vary', 'Accept-Encoding')
+    },
   })
 }
