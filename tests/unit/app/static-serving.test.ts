@@ -19,6 +19,7 @@ write('assets/index-Ab12Cd34.js.br', zlib.brotliCompressSync(script))
 write('assets/index-Ab12Cd34.js.gz', zlib.gzipSync(script))
 write('assets/pages-x.Zz99Yy88.js', script)
 write('static/logo.png', Buffer.alloc(3000, 1))
+write('static/favicon.png', Buffer.alloc(300, 1))
 
 let app: any
 beforeAll(async () => {
@@ -40,6 +41,7 @@ describe('the browser build as the local API serves it', () => {
     ['/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
     ['/assets/pages-x.Zz99Yy88.js', 'public, max-age=31536000, immutable'],
     ['/static/logo.png', 'public, max-age=0'],
+    ['/static/favicon.png', 'public, max-age=86400'],
   ])('%s is cached as %s', async (url, cacheControl) => {
     const res = await get(url)
     expect(res.statusCode).toBe(200)
