@@ -138,6 +138,9 @@ test.describe('the shop home', () => {
     const popup = page.locator('.vd-popup-ad')
     await expect(popup).toContainText('恭喜您获得2个优惠券')
     await expect(popup.locator('.vd-popup-ad__card')).toHaveCount(2)
+    // the link's words stand on their white pill in the theme colour
+    await expect(popup.locator('.vd-popup-ad__mine-word')).toHaveCSS('color', 'rgb(42, 210, 201)')
+    await expect(popup.locator('.vd-popup-ad__mine-word')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     await popup.locator('.vd-popup-ad__mine').click()
     await expect(page).toHaveURL(/pages\/user\/coupon\/coupon\?type=1$/)
     // The next start of the app: the gift is not shown again; the picture advert is, once per run.
