@@ -59,8 +59,10 @@ export function intentItems(state, member, intent) {
     if (!(item.num >= 1)) return '购买数量至少为 1'
     const stock = stockOf(item)
     if (item.num > stock) return stock > 0 ? `${item.product.name} 库存不足，最多可购买 ${stock} 件` : `${item.product.name} 库存不足`
+    // the limit counts every SKU of the product in the order
     const limit = whole(item.product.max_buy)
-    if (limit > 0 && item.num > limit) return `${item.product.name} 每单限购 ${limit} 件`
+    const ofProduct = wanted.reduce((n, i) => n + (i.product === item.product ? i.num : 0), 0)
+    if (limit > 0 && ofProduct > limit) return `${item.product.name} 每单限购 ${limit} 件`
   }
   // group buys, bargains and bundles put their own unit price on the items
   return promotionItems(state, member, kind, intent, wanted)
@@ -111,7 +113,7 @@ export function goodsOf(settings, kind, items, isFullPayment) {
   const presale = kind === 'presell_buy'
   const deposit = presale ? Math.floor((full * whole(settings.presale_deposit_share)) / 100) : full
   const goods = presale && Number(isFullPayment) === 1 ? full : deposit
-  return { goods, full, deposit, original, point, presale, reduction, reductions }
+  return { goods, full, deposit, original, point, presale, reduction, reductions, lines }
 }
 
 /**
@@ -243,8 +245,9 @@ export function priceSubmission(state, member, body) {
   const productIds = items.map((i) => i.product.id)
   const modes = offeredModes(settings)
   const given = (v) => v !== undefined && v !== null && text(v) !== ''
+  // no delivery mode (0) only where the shop offers none
   const mode = given(body.shipping_type) ? Number(body.shipping_type) : modes.length ? undefined : 0
-  if (mode === undefined || (mode !== 0 && !modes.includes(mode))) return '请选择配送方式'
+  if (mode === undefined || (modes.length ? !modes.includes(mode) : mode !== 0)) return '请选择配送方式'
   let address
   if (mode === 1 || mode === 4) {
     address = given(body.address_id) ? findAddress(state, member, body.address_id) : undefined

@@ -23,10 +23,21 @@ const hasOwnStock = (sku) => text(sku.stock) !== ''
 /** What can be bought of a SKU: its own stock, or the product's when the SKU has none (a SKU at 0 is sold out). */
 export const stockOf = ({ product, sku }) => wholeStock(hasOwnStock(sku) ? sku.stock : product.stock)
 
-/** Takes `num` pieces from the stock they were counted from, and from the product's. */
+/**
+ * Takes `num` pieces from the stock they were counted from, and from the product's; answers what
+ * was taken of each, for `giveStock` to put back.
+ */
 export function takeStock({ product, sku }, num) {
-  if (hasOwnStock(sku)) sku.stock = wholeStock(sku.stock) - num
-  product.stock = Math.max(0, wholeStock(product.stock) - num)
+  const taken = { sku: hasOwnStock(sku) ? num : 0, product: Math.min(num, wholeStock(product.stock)) }
+  if (taken.sku) sku.stock = wholeStock(sku.stock) - num
+  product.stock = wholeStock(product.stock) - taken.product
+  return taken
+}
+
+/** Puts back what `takeStock` took. */
+export function giveStock({ product, sku }, taken) {
+  if (taken.sku) sku.stock = wholeStock(sku.stock) + taken.sku
+  product.stock = wholeStock(product.stock) + taken.product
 }
 
 /** The ids of a category and of all categories under it, as text. */
