@@ -13,6 +13,10 @@ test.describe('coupons', () => {
     await expect(card).toContainText('使用时间：2026-01-01 - 2030-01-01')
     await expect(card).toContainText('满200.00可用')
     await expect(card).toContainText('全场产品使用')
+    // the usage line: range, limit and stock apart, and no limit where there is none
+    const usage = (title: string) => page.locator('.card').filter({ hasText: title }).locator('.card__usage')
+    await expect(usage('新人满减券')).toHaveText(/^全场产品使用 每人限领1( 剩余\d+%)?$/)
+    await expect(usage('画板专享券')).toHaveText(/^部分产品使用( 剩余\d+%)?$/)
     // The new-member coupon (one per member, already held) is dimmed and still answers a tap.
     await expect(page.locator('.card').filter({ hasText: '新人满减券' })).toHaveClass(/card--dim/)
 
@@ -95,6 +99,14 @@ test.describe('coupons', () => {
     await expect(rows.nth(0).locator('.products__desc')).toHaveText('安全无毒，孩子放心画')
     await expect(rows.nth(2).locator('.products__name')).toHaveText('24色画本 16 号')
     await page.locator('.products__close').click()
+    await expect(rows).toHaveCount(0)
+    // a product opened from the drawer: back on the list the drawer is closed
+    await card.getByText('商品', { exact: true }).click()
+    await rows.nth(0).click()
+    await expect(page).toHaveURL(/pages\/product\/product\?id=/)
+    await page.goBack()
+    await expect(page).toHaveURL(/pages\/user\/coupon\/coupon/)
+    await expect(card).toBeVisible()
     await expect(rows).toHaveCount(0)
 
     await openPage(page, api, 'pages/user/coupon/detail?id=4')

@@ -288,6 +288,18 @@ test.describe('member card and recharge', () => {
     expect(Number(balanceBefore) - Number(account.user_money)).toBeCloseTo(128)
   })
 
+  test('a card member sees the "规则" pill clear of "已为您节省"; a tap shows the rules', async ({ page, api }) => {
+    await signInAs(page, api, 2)
+    await openPage(page, api, 'pages/user/account/center')
+    const rule = page.locator('.center__rule')
+    const saved = page.locator('.center__saved')
+    await expect(saved).toContainText('已为您节省')
+    const [pill, box] = [await rule.boundingBox(), await saved.boundingBox()]
+    expect(pill!.y + pill!.height).toBeLessThanOrEqual(box!.y)
+    await rule.click()
+    await expect(page.getByText('会员可享专属折扣与积分加倍。')).toBeVisible()
+  })
+
   test('the recharge page offers the ways the shop has switched on; with none it sends nothing', async ({ page, api }) => {
     api.ctx.state.shop_config.order_ali_pay = '0'
     await signInAs(page, api, 1)

@@ -74,7 +74,7 @@ function handleOutcome(way: ProviderWay, outcome: PaymentOutcome, successRoute?:
   } else if (outcome.status === 'cancelled') {
     mHelper.toast('支付已取消')
   } else {
-    mHelper.toast(outcome.message || '支付失败')
+    mHelper.toast(outcome.message)
   }
 }
 
