@@ -288,7 +288,7 @@ export async function benchShop({ browser, appUrl, runs = 15, cpuThrottle = 4 })
     const referenceSession = await signIn(reference.url)
     const facts = await shopFacts(appUrl, appSession.access_token)
     const rows = []
-    for (const road of roads) {
+    for (const road of roads.filter((r) => r.measure.includes(process.env.BENCH_ONLY ?? ''))) {
       const { path: route, data } = road.answer(facts)
       const referenceRoute = `pages/index/index?path=${encodeURIComponent(route)}&data=${encodeURIComponent(JSON.stringify(data))}`
       const sides = {
@@ -304,6 +304,7 @@ export async function benchShop({ browser, appUrl, runs = 15, cpuThrottle = 4 })
       if (process.env.BENCH_PROGRESS) console.error(`${road.measure}: app ${times.app.map(Math.round)}; reference ${times.reference.map(Math.round)}`)
       rows.push({ measure: road.measure, app: `${Math.round(app)} ms`, reference: `${Math.round(ref)} ms`, ratio: app / ref, budget: 2.5, runs: times })
     }
+    if (process.env.BENCH_ONLY) return rows
     const { at20, atAll } = await orderListHeap(browser, appUrl, appSession)
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
     rows.push({

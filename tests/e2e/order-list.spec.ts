@@ -44,6 +44,33 @@ test.describe('the order list', () => {
     expect(api.sent('/vendora/v1/member/order/index').at(-1)!.url).toContain('synthesize_status=2')
   })
 
+  test('a long list draws the cards near the screen as it pages on; a card scrolled away and back counts down again', async ({ page, api }) => {
+    const own = api.ctx.state.orders.filter((o: any) => o.member_id === 1)
+    // copies of the member's orders, older than the fixture's, to 90 in all
+    for (let i = 0; own.length + i < 90; i++) {
+      const base = own[i % own.length]
+      const id = 5000 + i
+      api.ctx.state.orders.push({ ...structuredClone(base), id, order_sn: `LM9${id}`, created_at: Number(base.created_at) - 86400 * 30, product: base.product.map((l: any, k: number) => ({ ...structuredClone(l), id: id * 10 + k, order_id: id })) })
+    }
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/order/order?state=-1')
+    const unpaid = card(page, 'LM2026000001')
+    await expect(unpaid.locator('.vd-count-down')).toContainText(/\d\d:\d\d:\d\d/)
+    await expect(async () => {
+      await scrollToEnd(page)
+      await expect(page.locator('.vd-load-more')).toContainText('没有更多', { timeout: 300 })
+    }).toPass()
+    expect(api.sent('/vendora/v1/member/order/index').map((r) => new URL(r.url, api.url).searchParams.get('page'))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+    expect(await page.locator('.order-card').count()).toBeLessThan(30)
+    await expect(unpaid).toHaveCount(0)
+
+    await page.locator('.order__scroll').first().evaluate((root) => {
+      for (const el of [root, ...root.querySelectorAll('div')] as HTMLElement[]) el.scrollTop = 0
+    })
+    await expect(unpaid.locator('.vd-count-down')).toContainText(/\d\d:\d\d:\d\d/)
+    expect(api.sent('/vendora/v1/order/close')).toHaveLength(0)
+  })
+
   test('an order awaiting payment is cancelled only after the confirmation', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/order/order?state=0')
