@@ -4,6 +4,7 @@ import App from './App.vue'
 import { pinia, appStore } from '@/store'
 import { createCatalogue } from '@/locale'
 import { installPageServices, installFilters, attachCommon } from '@/services/app/setup'
+import { vAlt, vLabel } from '@/services/app/reader-text'
 
 export function createApp() {
   const app = createSSRApp(App)
@@ -13,6 +14,8 @@ export function createApp() {
   const i18n = createCatalogue(store.locale)
   app.use(i18n)
   installFilters(app)
+  app.directive('alt', vAlt)
+  app.directive('label', vLabel)
   app.config.globalProperties._i18n = i18n
   // `common` is attached only once the app has been mounted.
   const mount = app.mount

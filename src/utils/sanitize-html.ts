@@ -197,6 +197,8 @@ export function sanitizeHtml(html: unknown): RichTextNode[] {
     const node: RichTextNode = { name: tag, attrs: parseAttrs(m[2] || ''), children: [] }
     if (tag === 'img') {
       if (!node.attrs!.src) continue
+      // A picture the markup gives no text is decorative to a screen reader.
+      node.attrs!.alt = node.attrs!.alt ?? ''
       node.attrs!.style = 'max-width:100%;height:auto;' + (node.attrs!.style || '')
     }
     top().children!.push(node)
