@@ -13,7 +13,7 @@ function vueFiles(dir: string): string[] {
   })
 }
 
-describe('a picture\'s text', () => {
+describe('the text a reader announces', () => {
   it.each([
     ['a work\'s title', '小猫钓鱼', '小猫钓鱼'],
     ['a name with spaces around it', '  彩虹桥 ', '彩虹桥'],
@@ -27,11 +27,13 @@ describe('a picture\'s text', () => {
     expect(spokenText(value)).toBe(text)
   })
 
-  it('is given to every picture of the app\'s templates', () => {
+  it.each([
+    ['picture', /<(?:image|img)\b[^>]*>/g, 'v-alt'],
+    ['form field', /<(?:input|textarea|uni-search-bar|uni-number-box|uni-easyinput)\b(?:[^>]|=>)*>/g, 'v-label'],
+  ])('is given to every %s of the app\'s templates', (_kind, tag, directive) => {
     const bare = vueFiles(src).flatMap((file) => {
-      const template = fs.readFileSync(file, 'utf8')
-      const tags = template.match(/<(image|img)\b[^>]*>/g) ?? []
-      return tags.filter((tag) => !/\sv-alt\b/.test(tag)).map((tag) => `${path.relative(src, file)}: ${tag}`)
+      const tags = fs.readFileSync(file, 'utf8').match(tag) ?? []
+      return tags.filter((t) => !new RegExp(`\\s${directive}\\b`).test(t)).map((t) => `${path.relative(src, file)}: ${t}`)
     })
     expect(bare).toEqual([])
   })
