@@ -1001,6 +1001,68 @@ const GLYPHS = [
   ]],
   ['location', 0xe60e, () => [F(pinPts(512, 400, 330, 960)), H(ring(512, 400, 130))]],
   ['right', 0xe60f, () => caps(64, [364, 150], [704, 512], [364, 874])],
+  ['down', 0xe610, () => caps(64, [150, 364], [512, 704], [874, 364])],
+  ['team', 0xe611, () => [
+    F(ring(330, 330, 150)),
+    F(arcPts(330, 900, 270, Math.PI, TAU, 48)),
+    F(ring(720, 380, 125)),
+    F(arcPts(720, 900, 230, Math.PI, TAU, 48)),
+  ]],
+  ['phone', 0xe612, () => {
+    // a handset: a thick curved grip, the ear and mouth pieces turned towards the face
+    const [cx, cy, R, r, a0, a1] = [700, 512, 560, 400, 0.66 * Math.PI, 1.34 * Math.PI]
+    const end = (a) => {
+      const [ux, uy] = [Math.cos(a), Math.sin(a)]
+      const [ox, oy] = [cx + (R - 70) * ux, cy + (R - 70) * uy]
+      return F(capsulePts(ox, oy, ox - ux * 190, oy - uy * 190, 105))
+    }
+    const turn = ({ pts }) => F(pts.map(([x, y]) => [512 + (x - 512 + y - 512) * Math.SQRT1_2, 512 + (y - 512 - x + 512) * Math.SQRT1_2]))
+    return [F([...arcPts(cx, cy, R, a0, a1, 48), ...arcPts(cx, cy, r, a1, a0, 48)]), end(a0), end(a1)].map(turn)
+  }],
+  ['camera', 0xe613, () => [
+    F([[330, 330], [400, 170], [624, 170], [694, 330]]),
+    F(roundRectPts(80, 300, 944, 860, 90)),
+    H(ring(512, 580, 200)),
+    F(ring(512, 580, 120)),
+  ]],
+  ['delete', 0xe614, () => [
+    ...caps(44, [130, 250], [894, 250]),
+    ...caps(40, [390, 240], [410, 120], [614, 120], [634, 240]),
+    F([[210, 350], [814, 350], [766, 930], [258, 930]]),
+    ...[380, 512, 644].map((x) => H(capsulePts(x, 460, x, 820, 34))),
+  ]],
+  ['bill', 0xe615, () => {
+    const teeth = Array.from({ length: 9 }, (_, i) => [820 - i * 77.5, i % 2 ? 960 : 900])
+    return [
+      F([[200, 80], [820, 80], ...teeth, [200, 900]]),
+      ...[280, 450, 620].map((y) => H(capsulePts(320, y, y === 620 ? 560 : 700, y, 36))),
+    ]
+  }],
+  ['recharge', 0xe616, () => [
+    F(ring(512, 512, 440)),
+    H(ring(512, 512, 370)),
+    ...caps(50, [512, 300], [512, 724]),
+    ...caps(50, [300, 512], [724, 512]),
+  ]],
+  ['wallet', 0xe617, () => [
+    F(roundRectPts(90, 200, 880, 860, 90)),
+    H(roundRectPts(160, 270, 810, 790, 50)),
+    F(roundRectPts(540, 410, 940, 650, 60)),
+    H(ring(670, 530, 50, 48)),
+  ]],
+  ['points', 0xe618, () => [F(roundRectPts(70, 190, 954, 834, 90)), H(starPts(512, 530, 250, 110))]],
+  ['coupon', 0xe619, () => [
+    F([
+      [80, 240], [944, 240],
+      ...arcPts(944, 512, 80, -Math.PI / 2, -1.5 * Math.PI, 24),
+      [944, 784], [80, 784],
+      ...arcPts(80, 512, 80, Math.PI / 2, -Math.PI / 2, 24),
+    ]),
+    ...[420, 604].map((y) => H(capsulePts(300, y, 724, y, 34))),
+  ]],
+  ['category', 0xe61a, () => [
+    [110, 110], [564, 110], [110, 564], [564, 564],
+  ].map(([x, y]) => F(roundRectPts(x, y, x + 350, y + 350, 70)))],
 ]
 
 // Orient contours, centre the drawing in the em square and write an SVG path.

@@ -59,8 +59,10 @@ export function intentItems(state, member, intent) {
     if (!(item.num >= 1)) return '购买数量至少为 1'
     const stock = whole(item.sku.stock)
     if (item.num > stock) return stock > 0 ? `${item.product.name} 库存不足，最多可购买 ${stock} 件` : `${item.product.name} 库存不足`
+    // the limit counts every SKU of the product in the order
     const limit = whole(item.product.max_buy)
-    if (limit > 0 && item.num > limit) return `${item.product.name} 每单限购 ${limit} 件`
+    const ofProduct = wanted.reduce((n, i) => n + (i.product === item.product ? i.num : 0), 0)
+    if (limit > 0 && ofProduct > limit) return `${item.product.name} 每单限购 ${limit} 件`
   }
   // group buys, bargains and bundles put their own unit price on the items
   return promotionItems(state, member, kind, intent, wanted)
@@ -91,7 +93,7 @@ export function goodsOf(settings, kind, items, isFullPayment) {
   const presale = kind === 'presell_buy'
   const deposit = presale ? Math.floor((full * whole(settings.presale_deposit_share)) / 100) : full
   const goods = presale && Number(isFullPayment) === 1 ? full : deposit
-  return { goods, full, deposit, original, point, presale, reduction }
+  return { goods, full, deposit, original, point, presale, reduction, lines }
 }
 
 export function freightSettings(state) {
@@ -149,6 +151,23 @@ export function pointsOf(state, member, settings, goods, discount) {
   return { held, maxUse, cap, rate }
 }
 
+/**
+ * The promotions of priced goods: money off, free shipping and the points the order gives (one
+ * for each whole yuan). For an order, `mode` drops free shipping where no courier carries it and
+ * `coupon` a discount coupon's rate takes off the points given.
+ */
+export function marketingDetails(settings, g, { mode = 1, coupon } = {}) {
+  const rows = []
+  if (g.reduction > 0) rows.push({ marketing_type: 'full_reduction', marketing_name: text(settings.full_reduction.name), discount_money: money(g.reduction) })
+  if (mode === 1 && isFullMail(settings, g.goods)) rows.push({ marketing_type: 'full_mail', marketing_name: '满额包邮', discount_money: '0.00' })
+  if (text(settings.give_point_from) !== '' && g.goods >= cents(settings.give_point_from)) {
+    const points = Math.floor(g.goods / 100)
+    const rate = coupon ? Number(coupon.template.discount) || 0 : 0
+    rows.push({ marketing_type: 'give_point', marketing_name: '购物送积分', discount_money: String(rate ? Math.floor((rate * points) / 100) : points) })
+  }
+  return rows
+}
+
 /** The order preview of an intent, or a refusal text. */
 export function orderPreview(state, member, intent) {
   const settings = freightSettings(state)
@@ -158,12 +177,7 @@ export function orderPreview(state, member, intent) {
   const g = goodsOf(settings, kind, items, 0)
   const productIds = items.map((i) => i.product.id)
   const address = defaultAddress(state, member)
-  const marketing = []
-  if (g.reduction > 0) marketing.push({ marketing_type: 'full_reduction', marketing_name: text(settings.full_reduction.name), discount_money: money(g.reduction) })
-  if (isFullMail(settings, g.goods)) marketing.push({ marketing_type: 'full_mail', marketing_name: '满额包邮', discount_money: '0.00' })
-  if (text(settings.give_point_from) !== '' && g.goods >= cents(settings.give_point_from)) {
-    marketing.push({ marketing_type: 'give_point', marketing_name: '购物送积分', discount_money: String(Math.floor(g.goods / 100)) })
-  }
+  const marketing = marketingDetails(settings, g)
   const { maxUse } = pointsOf(state, member, settings, g.goods, 0)
   return {
     products: items.map((i) => ({
@@ -214,8 +228,9 @@ export function priceSubmission(state, member, body) {
   const productIds = items.map((i) => i.product.id)
   const modes = offeredModes(settings)
   const given = (v) => v !== undefined && v !== null && text(v) !== ''
+  // no delivery mode (0) only where the shop offers none
   const mode = given(body.shipping_type) ? Number(body.shipping_type) : modes.length ? undefined : 0
-  if (mode === undefined || (mode !== 0 && !modes.includes(mode))) return '请选择配送方式'
+  if (mode === undefined || (modes.length ? !modes.includes(mode) : mode !== 0)) return '请选择配送方式'
   let address
   if (mode === 1 || mode === 4) {
     address = given(body.address_id) ? findAddress(state, member, body.address_id) : undefined
@@ -262,5 +277,6 @@ export function priceSubmission(state, member, body) {
   const withoutFreight = payable({ goods: g.goods, discount, pointMoney, taxRate, invoiced: !!invoice, freight: 0 }).pay
   const freight = mode === 0 ? 0 : freightCents(settings, { mode, address, companyId: company?.id, goods: g.goods, payableWithoutFreight: withoutFreight })
   const { tax, pay } = payable({ goods: g.goods, discount, pointMoney, taxRate, invoiced: !!invoice, freight })
-  return { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay, settings }
+  const marketing = marketingDetails(settings, g, { mode, coupon })
+  return { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay, marketing, settings }
 }

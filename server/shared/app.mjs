@@ -59,6 +59,11 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
     routes.push({ method: route.method, url: route.url, schema: route.schema })
   })
 
+  // A post without data arrives as an empty JSON body: it is an empty record on every route.
+  const jsonParser = app.getDefaultJsonParser('error', 'remove')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
+    body.trim() === '' ? done(null, {}) : jsonParser(req, body, done))
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
     done(null, querystring.parse(body))
   })

@@ -4,6 +4,7 @@ import { absolute, bodyAndQuery, parseRecord, text } from '../../shared/fields.m
 import { isMobile, memberByMobile } from '../../sign-in/members.mjs'
 import { createCodeBook } from '../../shared/limits.mjs'
 import { pictureKind, readUpload } from '../../shared/uploads.mjs'
+import { GRID_ICON_NAMES, gridIconSvg } from '../grid-icons.mjs'
 
 const SHOP = '/vendora/v1'
 
@@ -59,20 +60,9 @@ const GRID_PAGES = {
   '/ScoreMall/IntegralOrderHistory': '商品订单',
   '/MobileTools/SignOn': '签到',
 }
-const GRID_ICONS = ['home', 'card', 'show', 'like', 'answoer', 'score', 'topic', 'activi', 'store', 'sign', 'invitation', 'customer']
-const MSG_ICONS = ['ic_msg_remind_me', 'ic_msg_notice', 'ic_share_large']
-
 const standIn = (title) =>
   `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head>` +
   `<body style="font-family:sans-serif;padding:24px"><h1 style="font-size:20px">${title}</h1></body></html>`
-
-/** A small round icon in a colour of its own name. */
-function iconSvg(name) {
-  let h = 0
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0
-  const hue = h % 360
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="44" fill="hsl(${hue},70%,62%)"/><circle cx="48" cy="48" r="18" fill="#fff" fill-opacity="0.85"/></svg>`
-}
 
 export default function routes(app, ctx) {
   const { state, ok, okShop, fail, requireMember } = ctx
@@ -164,8 +154,8 @@ export default function routes(app, ctx) {
   for (const [path, title] of Object.entries(GRID_PAGES)) {
     app.get(path, async (req, reply) => reply.type('text/html; charset=utf-8').send(standIn(title)))
   }
-  for (const name of [...GRID_ICONS.map((n) => `ic_menu_${n}`), ...MSG_ICONS]) {
+  for (const name of GRID_ICON_NAMES) {
     app.get(`/Images/mobile/menu/${name}.png`, async (req, reply) =>
-      reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(iconSvg(name)))
+      reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(gridIconSvg(name)))
   }
 }

@@ -62,7 +62,8 @@ describe('notifications of the local API', () => {
 
   it('counts the unread rows and clears all of them for this member only', async () => {
     expect((await call('GET', '/vendora/v1/member/notify/unread-count')).data.count).toBe(3)
-    await call('POST', '/vendora/v1/member/notify/clear-all')
+    // as the browser sends a post without data: a JSON type and no body at all
+    expect(await call('POST', '/vendora/v1/member/notify/clear-all', undefined, { 'content-type': 'application/json' })).toMatchObject({ code: 200 })
     expect((await call('GET', '/vendora/v1/member/notify/index')).data).toEqual([])
     expect(app.ctx.state.member_notifies.filter((r: any) => r.member_id === 2)).toHaveLength(1)
   })
