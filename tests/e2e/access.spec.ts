@@ -26,7 +26,7 @@ test.describe('a member who reads the app with a screen reader', () => {
     expect(JSON.parse(api.sent('/Comment/update')[0].body.comment_json)).toMatchObject({ content: '颜色真好看', feed_id: '2' })
   })
 
-  test('hears the product\'s name for its picture, skips the tab icons, and opens the floating menu by its name', async ({ page, api }) => {
+  test('hears the product\'s name for its picture, skips the tab icons, and opens the floating menu and the title bar\'s buttons by their names', async ({ page, api }) => {
     api.ctx.state.shop_home.adverts.index_popup = []
     api.ctx.state.shop_coupon_gifts = []
     await openPage(page, api, 'pages/index/index')
@@ -44,6 +44,10 @@ test.describe('a member who reads the app with a screen reader', () => {
     await openPage(page, api, 'pages/product/product?id=1')
     await expect(page.getByRole('img', { name: product.name }).first()).toBeVisible()
     await expect(page.getByRole('button', { name: '分享' })).toBeVisible()
+    // the title bar's arrow and glyph are pictures alone too
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
+    await page.getByRole('button', { name: '更多' }).click()
+    await expect(page.locator('.vd-nav-detail__title')).toHaveText('功能直达')
     expect(await bareImages(page)).toEqual([])
   })
 

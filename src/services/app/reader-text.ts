@@ -12,13 +12,17 @@ export function spokenText(value: unknown): string {
 type Host = HTMLElement & { spoken?: string; spokenWatch?: MutationObserver }
 
 /**
- * Writes the host's text into `attribute` of every inner element matching `selector`. The browser
- * build's controls create those elements themselves (an `image` appends a fresh `img` each time a
- * source loads; an `input` swaps its element when it is disabled), so each arrival is written too.
+ * Writes the host's text into `attribute` of every inner element matching `selector`, then hands
+ * each to `also`. The browser build's controls create those elements themselves (an `image` appends
+ * a fresh `img` each time a source loads; an `input` swaps its element when it is disabled), so each
+ * arrival is written too.
  */
-function innerText(selector: string, attribute: string): Directive<Host, unknown> {
+function innerText(selector: string, attribute: string, also?: (inner: HTMLElement, host: Host) => void): Directive<Host, unknown> {
   const write = (host: Host) => {
-    host.querySelectorAll(selector).forEach((inner) => inner.setAttribute(attribute, host.spoken ?? ''))
+    host.querySelectorAll<HTMLElement>(selector).forEach((inner) => {
+      inner.setAttribute(attribute, host.spoken ?? '')
+      also?.(inner, host)
+    })
   }
   return {
     mounted(host, { value }) {
@@ -37,7 +41,16 @@ function innerText(selector: string, attribute: string): Directive<Host, unknown
   }
 }
 
-let vAlt = innerText('img', 'alt')
+/**
+ * The `image` draws its picture as the background of its first child and stretches the transparent
+ * `img` over it; the `img` takes the same fit, so what a long press saves is not distorted.
+ */
+function fitLikeDrawn(img: HTMLElement, host: Host) {
+  const fit = (host.firstElementChild as HTMLElement | null)?.style.backgroundSize
+  if (fit === 'cover' || fit === 'contain') img.style.objectFit = fit
+}
+
+let vAlt = innerText('img', 'alt', fitLikeDrawn)
 let vLabel = innerText('input, textarea', 'aria-label')
 // #ifdef APP-PLUS
 // The app build draws its controls in the page's view layer, out of this code's reach.
@@ -47,16 +60,32 @@ vLabel = {}
 
 export { vAlt, vLabel }
 
+/** The glyphs of the title-bar buttons in the page table, by what they do. */
+const titleButtonNames: Record<string, string> = { '\ue61e': '分享', '\ue658': '设置', '\ue6c6': '更多' }
+
 /**
- * The framework's tab bar in the browser build: its icons stand beside their labels, so readers
- * skip them; the raised middle button is a picture alone and is named `midText`.
+ * The framework's own controls in the browser build: the tab bar's icons stand beside their labels,
+ * so readers skip them, and the raised middle button, a picture alone, is named `midText`; each
+ * page's title-bar back button and glyph buttons get a name as the page arrives.
  */
-export function nameTabBar(midText: string): void {
-  const bar = document.querySelector('uni-tabbar')
-  if (!bar) return
-  const write = () => {
-    bar.querySelectorAll('img').forEach((img) => img.setAttribute('alt', img.closest('.uni-tabbar__mid') ? midText : ''))
+export function nameFrameworkControls(midText: string): void {
+  const app = document.querySelector('uni-app')
+  if (!app) return
+  const bar = app.querySelector('uni-tabbar')
+  const nameTabBar = () => {
+    bar?.querySelectorAll('img').forEach((img) => img.setAttribute('alt', img.closest('.uni-tabbar__mid') ? midText : ''))
   }
-  write()
-  new MutationObserver(write).observe(bar, { childList: true, subtree: true })
+  const nameTitleBars = () => {
+    app.querySelectorAll('uni-page-head .uni-page-head-btn:not([role])').forEach((button) => {
+      const name = button.closest('.uni-page-head-hd') ? '返回' : titleButtonNames[button.textContent?.trim() ?? '']
+      if (!name) return
+      button.setAttribute('role', 'button')
+      button.setAttribute('aria-label', name)
+    })
+  }
+  nameTabBar()
+  nameTitleBars()
+  if (bar) new MutationObserver(nameTabBar).observe(bar, { childList: true, subtree: true })
+  // pages come and go as children of the app, each with its title bar drawn
+  new MutationObserver(nameTitleBars).observe(app, { childList: true })
 }
