@@ -847,6 +847,55 @@ function community() {
   for (const name of Object.keys(GRID_PICTOS)) save(`lmrl/grid/${name}.png`, gridIcon(name, name === 'gallery' ? 256 : 100))
 }
 
+// ---------------------------------------------------------------- chat emoji
+
+// The chat's 105 emoji, 64 px faces: seven kinds of eyes, five mouths and three extras (none,
+// blushing cheeks, a tear) make 105 different faces; number n (from 1) is its file name.
+const EMOJI_COUNT = 105
+const EMOJI_FACES = [hex('#ffd24a'), hex('#ffc233'), hex('#ffdd6e')]
+const EMOJI_INK = hex('#6b4423')
+
+function emojiEyes(kind) {
+  const both = (f) => union(f(22), f(42))
+  switch (kind) {
+    case 0: return both((x) => circle(x, 27, 3.6))
+    case 1: return both((x) => arc(x, 29, 6, Math.PI * 1.15, Math.PI * 1.85, 3))
+    case 2: return both((x) => seg(x - 5, 27, x + 5, 27, 1.6))
+    case 3: return both((x) => union(circle(x - 2.6, 25.5, 3), circle(x + 2.6, 25.5, 3), poly([[x - 5.4, 26.6], [x + 5.4, 26.6], [x, 32.5]])))
+    case 4: return both((x) => star(x, 27, 6, 2.6))
+    case 5: return both((x) => sub(ellipse(x, 27, 5.5, 7), ellipse(x + 1, 28, 3, 4)))
+    default: return union(circle(22, 27, 3.6), arc(42, 29, 6, Math.PI * 1.15, Math.PI * 1.85, 3))
+  }
+}
+
+function emojiMouth(kind) {
+  switch (kind) {
+    case 0: return arc(32, 36, 11, Math.PI * 0.2, Math.PI * 0.8, 3)
+    case 1: return inter(ellipse(32, 41, 12, 9), below(40))
+    case 2: return seg(24, 45, 40, 45, 1.6)
+    case 3: return arc(32, 54, 10, Math.PI * 1.22, Math.PI * 1.78, 3)
+    default: return sub(ellipse(32, 46, 5, 6), ellipse(32, 46, 2.6, 3.6))
+  }
+}
+
+function emojiPicture(n) {
+  const i = n - 1
+  const c = new Canvas(64, 64)
+  c.fill(circle(32, 32, 29), EMOJI_FACES[i % 3])
+  c.fill(outline(circle(32, 32, 29), 2), alpha(EMOJI_INK, 0.5))
+  const extra = Math.floor(i / 35) % 3
+  if (extra === 1) for (const x of [15, 49]) c.fill(ellipse(x, 38, 5, 3), alpha(hex('#ff6f61'), 0.55))
+  const eyes = i % 7
+  c.fill(emojiEyes(eyes), eyes === 3 ? hex('#e94f64') : eyes === 4 ? hex('#ff9f1c') : EMOJI_INK)
+  c.fill(emojiMouth(Math.floor(i / 7) % 5), EMOJI_INK)
+  if (extra === 2) c.fill(union(circle(46, 40, 3.5), poly([[43, 39], [49, 39], [46, 32]])), hex('#3b82f6'))
+  return c.png()
+}
+
+function emoji() {
+  for (let n = 1; n <= EMOJI_COUNT; n++) save(`emoji/${n}.png`, emojiPicture(n))
+}
+
 // ---------------------------------------------------------------- icon fonts
 // Glyphs are drawn on a 1024 grid (y down) as closed polygons; filled contours run one
 // way and holes the other, so the non-zero rule leaves holes empty.
@@ -1149,5 +1198,6 @@ const t0 = Date.now()
 tabIcons()
 pictures()
 community()
+emoji()
 await fonts()
 console.log(`make-assets: wrote ${written.length} files to src/static in ${Date.now() - t0} ms`)

@@ -155,6 +155,10 @@ test.describe('from the cart to a created order', () => {
     const order = orderPage(page)
     await expect(order.locator('.row--mode .row__value')).toHaveText('买家自提')
     await expect(order.locator('.row--pickup .row__value')).toHaveText('张老师 - 西湖画室自提点 - 杭州市西湖区文三路 90 号')
+    // the long point wraps beside its row title, which keeps one line
+    const [title, value] = await order.locator('.row--pickup').locator('.row__title, .row__value').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()))
+    expect(value.left).toBeGreaterThanOrEqual(title.right)
+    expect(title.height).toBeLessThan(value.height)
     // 19.74 is below 50: the pickup fee
     await expect(order.locator('.row--freight .row__value')).toHaveText('¥3.00')
     await order.locator('.row--pickup').click()

@@ -114,4 +114,15 @@ test.describe('the order list', () => {
     await page.reload()
     await expect(page.locator('.order-card .order-card__sn')).toHaveText(['订单号：LM2026000007', '订单号：LM2026000008', '订单号：LM2026000011', '订单号：LM2026000012', '订单号：LM2026000013'])
   })
+
+  test('a tab without orders says so and shows the recommended products it fetched, each opening its product', async ({ page, api }) => {
+    await signInAs(page, api, 4)
+    await openPage(page, api, 'pages/order/order?state=-1')
+    await expect(page.locator('.vd-empty__info')).toHaveText('暂无订单')
+    const recommended = api.ctx.state.shop_products.filter((p: any) => Number(p.is_recommend) === 1 && Number(p.status) !== 0).slice(0, 10)
+    const cards = page.locator('.vd-empty .vd-recommend .vd-product-list__card')
+    await expect(cards.locator('.vd-product-list__name')).toHaveText(recommended.map((p: any) => p.name))
+    await cards.first().click()
+    await expect(page).toHaveURL(new RegExp(`pages/product/product\\?id=${recommended[0].id}$`))
+  })
 })

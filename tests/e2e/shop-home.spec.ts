@@ -138,6 +138,9 @@ test.describe('the shop home', () => {
     const popup = page.locator('.vd-popup-ad')
     await expect(popup).toContainText('恭喜您获得2个优惠券')
     await expect(popup.locator('.vd-popup-ad__card')).toHaveCount(2)
+    // the link's words stand on their white pill in the theme colour
+    await expect(popup.locator('.vd-popup-ad__mine-word')).toHaveCSS('color', 'rgb(42, 210, 201)')
+    await expect(popup.locator('.vd-popup-ad__mine-word')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     await popup.locator('.vd-popup-ad__mine').click()
     await expect(page).toHaveURL(/pages\/user\/coupon\/coupon\?type=1$/)
     // The next start of the app: the gift is not shown again; the picture advert is, once per run.
@@ -163,16 +166,33 @@ test.describe('the shop home', () => {
   })
 })
 
+test.describe('the article block', () => {
+  const article = (api: any) => api.ctx.state.shop_decoration.home.component.find((b: any) => b.component === 'VdArticle').props.link
+  test('shows when the article was published', async ({ page, api }) => {
+    await openShopHome(page, api)
+    await expect(block(page, 'VdArticle').locator('.vd-article__time')).toHaveText(/^发布于\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  })
+
+  for (const [label, at] of [['without a date', undefined], ['with an empty date', ''], ['with a date that is no time', 'soon']]) {
+    test(`an article ${label} shows no publishing line`, async ({ page, api }) => {
+      if (at === undefined) delete article(api).created_at
+      else article(api).created_at = at
+      await openShopHome(page, api)
+      await expect(block(page, 'VdArticle')).toContainText('彩虹老师')
+      await expect(block(page, 'VdArticle')).not.toContainText('发布于')
+    })
+  }
+})
+
 test.describe('the merchant block', () => {
-  test('without a position it still shows the merchant, without a distance', async ({ page, api }) => {
+  test('with the position refused it says "获取定位失败", asks for no merchant and shows an empty card', async ({ page, api }) => {
     await openShopHome(page, api)
     const card = block(page, 'VdMerchant')
-    await expect(card).toContainText('Lumarel 童画美术馆店')
-    await expect(card).toContainText('文三路 90 号 2 楼')
-    await expect(card.locator('.vd-merchant__distance')).toHaveCount(0)
-    const [asked] = api.sent('/vendora/v1/merchant/index')
-    expect(asked.url).toContain('ids=1')
-    expect(asked.url).not.toContain('latitude')
+    await expect(page.locator('uni-toast')).toHaveText('获取定位失败')
+    await expect(card.locator('.vd-merchant__region')).toHaveText('暂未填写地址')
+    await expect(card.locator('.vd-merchant__title')).toHaveText('')
+    await expect(card.locator('.vd-merchant__address')).toHaveCount(0)
+    expect(api.sent('/vendora/v1/merchant/index')).toEqual([])
   })
 
   test('with the position it shows the distance, and the map row says the map needs the app', async ({ page, api, context }) => {

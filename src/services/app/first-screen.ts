@@ -1,5 +1,5 @@
 // The first screen of a start on the community home: what is not needed to draw it (the version
-// check) waits until its first work is drawn, or has failed to come.
+// check) waits until its first work is on screen, or has failed to come.
 export const homePage = 'pages/lmrl/index/index'
 
 /** Waits no longer than this for the first work (a picture that neither loads nor fails). */
@@ -14,7 +14,7 @@ export function startsOnHome(path: string | undefined): boolean {
   return page === '' || page === homePage
 }
 
-/** The home calls this once its first work is on screen, or its first list could not bring one. */
+/** The home calls this once it shows its first work, or its first list could not bring one. */
 export function firstWorkDone(): void {
   drawn()
 }
@@ -23,6 +23,11 @@ export function firstWorkDone(): void {
 export function afterFirstScreen(path: string | undefined, step: () => void): void {
   if (path === undefined || !startsOnHome(path)) return step()
   void Promise.race([firstWork, new Promise<void>((resolve) => setTimeout(resolve, firstWorkWait))]).then(step)
+}
+
+/** Runs `step` once the frame being prepared has been painted. */
+export function afterNextPaint(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0))
 }
 
 /** For tests: a new process start. */

@@ -28,12 +28,12 @@ describe('the text a reader announces', () => {
   })
 
   it.each([
-    ['picture', /<(?:image|img)\b[^>]*>/g, 'v-alt'],
-    ['form field', /<(?:input|textarea|uni-search-bar|uni-number-box|uni-easyinput)\b(?:[^>]|=>)*>/g, 'v-label'],
-  ])('is given to every %s of the app\'s templates', (_kind, tag, directive) => {
+    ['picture', /<(?:image|img)\b[^>]*>/g, /\sv-alt\b|<img\b[^>]*\s:?alt=/],
+    ['form field', /<(?:input|textarea|uni-search-bar|uni-number-box|uni-easyinput)\b(?:[^>]|=>)*>/g, /\sv-label\b/],
+  ])('is given to every %s of the app\'s templates', (_kind, tag, text) => {
     const bare = vueFiles(src).flatMap((file) => {
       const tags = fs.readFileSync(file, 'utf8').match(tag) ?? []
-      return tags.filter((t) => !new RegExp(`\\s${directive}\\b`).test(t)).map((t) => `${path.relative(src, file)}: ${t}`)
+      return tags.filter((t) => !text.test(t)).map((t) => `${path.relative(src, file)}: ${t}`)
     })
     expect(bare).toEqual([])
   })

@@ -75,6 +75,30 @@ describe('the HTML sanitiser', () => {
   })
 })
 
+describe('pictures of one host only', () => {
+  const host = 'https://shop.test'
+  const kept = (src: string) => flat(sanitizeHtml(`a<img src="${src}">b`, { pictureHost: host })).some((n) => n.name === 'img')
+  it.each([
+    ['a picture under the host', 'https://shop.test/static/emoji/1.png', true],
+    ['a path of the page\'s own host', '/media/opinion/1-1.png', true],
+    ['another host', 'https://pictures.example.net/a.png', false],
+    ['a host that only starts like it', 'https://shop.test.example.net/a.png', false],
+    ['the host with a user part', 'https://shop.test@example.net/a.png', false],
+    ['a scheme-relative address', '//pictures.example.net/a.png', false],
+    ['a backslash path', '/\\pictures.example.net/a.png', false],
+    ['a path with a tab', '/\t/pictures.example.net/a.png', false],
+    ['a relative name', 'x', false],
+    ['a data picture', 'data:image/png;base64,AAAA', false],
+  ])('%s: kept %s', (_label, src, expected) => {
+    expect(kept(src)).toBe(expected)
+  })
+
+  it('keeps the text around a dropped picture, and pictures of any host without the option', () => {
+    expect(names('a<img src="https://pictures.example.net/a.png">b')).toEqual(['#a', 'img', '#b'])
+    expect(flat(sanitizeHtml('a<img src="https://pictures.example.net/a.png">b', { pictureHost: host })).map((n) => n.name ?? '#' + n.text)).toEqual(['#a', '#b'])
+  })
+})
+
 describe('the style filter', () => {
   it.each([
     // text properties with plain values stay

@@ -206,7 +206,7 @@ describe('the promotions and lines an order keeps', () => {
   it.each([
     ['by courier above the free-shipping amount', { ...buyNow(2101, 3), shipping_type: 1, address_id: 3, company_id: 1 }, [['full_reduction', '10.00'], ['full_mail', '0.00'], ['give_point', '199']]],
     ['by pickup: no free shipping to show', { ...buyNow(2101, 3), ...byPickup }, [['full_reduction', '10.00'], ['give_point', '199']]],
-    ['with a discount coupon: the points given at its rate', { ...buyNow(2101, 3), ...byPickup, coupon_id: 2 }, [['full_reduction', '10.00'], ['give_point', '169']]],
+    ['with a discount coupon: the coupon first, the points given at its rate', { ...buyNow(2101, 3), ...byPickup, coupon_id: 2 }, [['coupon', '29.89'], ['full_reduction', '10.00'], ['give_point', '169']]],
     ['below every threshold', { ...buyNow(401), ...byPickup }, []],
   ])('%s', async (_, body, rows) => {
     const made = await create(body)
