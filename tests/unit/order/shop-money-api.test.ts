@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from '../../../server/shared/app.mjs'
 // @ts-ignore plain ESM server module
 import { findSku } from '../../../server/shop/shop-catalogue.mjs'
+import { accountOf } from '../../../server/order/accounts.mjs'
 // @ts-ignore plain ESM server module
 import { lineShares, spreadCents } from '../../../server/order/line-shares.mjs'
 
@@ -221,7 +222,7 @@ describe('the promotions and lines an order keeps', () => {
     const settings = state.order_create_settings
     settings.point.max_share = 100
     settings.pickup.pickup_point_fee = '0.00'
-    state.member_shop_records['1'].account.user_integral = 5000
+    accountOf(state, state.users.find((u: any) => u.id === 1)).user_integral = 5000
     const made = await create({ ...intent, ...byPickup })
     expect(made).toMatchObject({ code: 200, data: { pay_status: 1 } })
     expect(orderOf(made.data.id).payment_explain).toBe(explain)
