@@ -847,6 +847,55 @@ function community() {
   for (const name of Object.keys(GRID_PICTOS)) save(`lmrl/grid/${name}.png`, gridIcon(name, name === 'gallery' ? 256 : 100))
 }
 
+// ---------------------------------------------------------------- chat emoji
+
+// The chat's 105 emoji, 64 px faces: seven kinds of eyes, five mouths and three extras (none,
+// blushing cheeks, a tear) make 105 different faces; number n (from 1) is its file name.
+const EMOJI_COUNT = 105
+const EMOJI_FACES = [hex('#ffd24a'), hex('#ffc233'), hex('#ffdd6e')]
+const EMOJI_INK = hex('#6b4423')
+
+function emojiEyes(kind) {
+  const both = (f) => union(f(22), f(42))
+  switch (kind) {
+    case 0: return both((x) => circle(x, 27, 3.6))
+    case 1: return both((x) => arc(x, 29, 6, Math.PI * 1.15, Math.PI * 1.85, 3))
+    case 2: return both((x) => seg(x - 5, 27, x + 5, 27, 1.6))
+    case 3: return both((x) => union(circle(x - 2.6, 25.5, 3), circle(x + 2.6, 25.5, 3), poly([[x - 5.4, 26.6], [x + 5.4, 26.6], [x, 32.5]])))
+    case 4: return both((x) => star(x, 27, 6, 2.6))
+    case 5: return both((x) => sub(ellipse(x, 27, 5.5, 7), ellipse(x + 1, 28, 3, 4)))
+    default: return union(circle(22, 27, 3.6), arc(42, 29, 6, Math.PI * 1.15, Math.PI * 1.85, 3))
+  }
+}
+
+function emojiMouth(kind) {
+  switch (kind) {
+    case 0: return arc(32, 36, 11, Math.PI * 0.2, Math.PI * 0.8, 3)
+    case 1: return inter(ellipse(32, 41, 12, 9), below(40))
+    case 2: return seg(24, 45, 40, 45, 1.6)
+    case 3: return arc(32, 54, 10, Math.PI * 1.22, Math.PI * 1.78, 3)
+    default: return sub(ellipse(32, 46, 5, 6), ellipse(32, 46, 2.6, 3.6))
+  }
+}
+
+function emojiPicture(n) {
+  const i = n - 1
+  const c = new Canvas(64, 64)
+  c.fill(circle(32, 32, 29), EMOJI_FACES[i % 3])
+  c.fill(outline(circle(32, 32, 29), 2), alpha(EMOJI_INK, 0.5))
+  const extra = Math.floor(i / 35) % 3
+  if (extra === 1) for (const x of [15, 49]) c.fill(ellipse(x, 38, 5, 3), alpha(hex('#ff6f61'), 0.55))
+  const eyes = i % 7
+  c.fill(emojiEyes(eyes), eyes === 3 ? hex('#e94f64') : eyes === 4 ? hex('#ff9f1c') : EMOJI_INK)
+  c.fill(emojiMouth(Math.floor(i / 7) % 5), EMOJI_INK)
+  if (extra === 2) c.fill(union(circle(46, 40, 3.5), poly([[43, 39], [49, 39], [46, 32]])), hex('#3b82f6'))
+  return c.png()
+}
+
+function emoji() {
+  for (let n = 1; n <= EMOJI_COUNT; n++) save(`emoji/${n}.png`, emojiPicture(n))
+}
+
 // ---------------------------------------------------------------- icon fonts
 // Glyphs are drawn on a 1024 grid (y down) as closed polygons; filled contours run one
 // way and holes the other, so the non-zero rule leaves holes empty.
@@ -1001,6 +1050,68 @@ const GLYPHS = [
   ]],
   ['location', 0xe60e, () => [F(pinPts(512, 400, 330, 960)), H(ring(512, 400, 130))]],
   ['right', 0xe60f, () => caps(64, [364, 150], [704, 512], [364, 874])],
+  ['down', 0xe610, () => caps(64, [150, 364], [512, 704], [874, 364])],
+  ['team', 0xe611, () => [
+    F(ring(330, 330, 150)),
+    F(arcPts(330, 900, 270, Math.PI, TAU, 48)),
+    F(ring(720, 380, 125)),
+    F(arcPts(720, 900, 230, Math.PI, TAU, 48)),
+  ]],
+  ['phone', 0xe612, () => {
+    // a handset: a thick curved grip, the ear and mouth pieces turned towards the face
+    const [cx, cy, R, r, a0, a1] = [700, 512, 560, 400, 0.66 * Math.PI, 1.34 * Math.PI]
+    const end = (a) => {
+      const [ux, uy] = [Math.cos(a), Math.sin(a)]
+      const [ox, oy] = [cx + (R - 70) * ux, cy + (R - 70) * uy]
+      return F(capsulePts(ox, oy, ox - ux * 190, oy - uy * 190, 105))
+    }
+    const turn = ({ pts }) => F(pts.map(([x, y]) => [512 + (x - 512 + y - 512) * Math.SQRT1_2, 512 + (y - 512 - x + 512) * Math.SQRT1_2]))
+    return [F([...arcPts(cx, cy, R, a0, a1, 48), ...arcPts(cx, cy, r, a1, a0, 48)]), end(a0), end(a1)].map(turn)
+  }],
+  ['camera', 0xe613, () => [
+    F([[330, 330], [400, 170], [624, 170], [694, 330]]),
+    F(roundRectPts(80, 300, 944, 860, 90)),
+    H(ring(512, 580, 200)),
+    F(ring(512, 580, 120)),
+  ]],
+  ['delete', 0xe614, () => [
+    ...caps(44, [130, 250], [894, 250]),
+    ...caps(40, [390, 240], [410, 120], [614, 120], [634, 240]),
+    F([[210, 350], [814, 350], [766, 930], [258, 930]]),
+    ...[380, 512, 644].map((x) => H(capsulePts(x, 460, x, 820, 34))),
+  ]],
+  ['bill', 0xe615, () => {
+    const teeth = Array.from({ length: 9 }, (_, i) => [820 - i * 77.5, i % 2 ? 960 : 900])
+    return [
+      F([[200, 80], [820, 80], ...teeth, [200, 900]]),
+      ...[280, 450, 620].map((y) => H(capsulePts(320, y, y === 620 ? 560 : 700, y, 36))),
+    ]
+  }],
+  ['recharge', 0xe616, () => [
+    F(ring(512, 512, 440)),
+    H(ring(512, 512, 370)),
+    ...caps(50, [512, 300], [512, 724]),
+    ...caps(50, [300, 512], [724, 512]),
+  ]],
+  ['wallet', 0xe617, () => [
+    F(roundRectPts(90, 200, 880, 860, 90)),
+    H(roundRectPts(160, 270, 810, 790, 50)),
+    F(roundRectPts(540, 410, 940, 650, 60)),
+    H(ring(670, 530, 50, 48)),
+  ]],
+  ['points', 0xe618, () => [F(roundRectPts(70, 190, 954, 834, 90)), H(starPts(512, 530, 250, 110))]],
+  ['coupon', 0xe619, () => [
+    F([
+      [80, 240], [944, 240],
+      ...arcPts(944, 512, 80, -Math.PI / 2, -1.5 * Math.PI, 24),
+      [944, 784], [80, 784],
+      ...arcPts(80, 512, 80, Math.PI / 2, -Math.PI / 2, 24),
+    ]),
+    ...[420, 604].map((y) => H(capsulePts(300, y, 724, y, 34))),
+  ]],
+  ['category', 0xe61a, () => [
+    [110, 110], [564, 110], [110, 564], [564, 564],
+  ].map(([x, y]) => F(roundRectPts(x, y, x + 350, y + 350, 70)))],
 ]
 
 // Orient contours, centre the drawing in the em square and write an SVG path.
@@ -1087,5 +1198,6 @@ const t0 = Date.now()
 tabIcons()
 pictures()
 community()
+emoji()
 await fonts()
 console.log(`make-assets: wrote ${written.length} files to src/static in ${Date.now() - t0} ms`)

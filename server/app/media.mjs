@@ -29,11 +29,12 @@ const SIZES = {
   hall: () => [640, 340],
   product: () => [600, 600],
   banner: () => [690, 280],
+  live: () => [640, 360],
 }
 
-/** A drawing for "feed-3", "card-12", "hall-4", "product-7" or "banner-2"; undefined for any other name. */
+/** A drawing for "feed-3", "card-12", "hall-4", "product-7", "banner-2" or "live-1"; undefined for any other name. */
 export function drawPicture(name) {
-  const m = /^(feed|card|hall|product|banner)-(\d{1,5})$/.exec(name)
+  const m = /^(feed|card|hall|product|banner|live)-(\d{1,5})$/.exec(name)
   if (!m) return undefined
   const [, kind, idText] = m
   const id = Number(idText)

@@ -2,7 +2,8 @@
 // distribution state, the shop's member record (`memberInfo`) and the money and points logs.
 // Amounts are kept as yuan text and changed in whole cents.
 import { text, sameId } from '../shared/fields.mjs'
-import { fromCents, nowSeconds, toCents } from './orders.mjs'
+import { nowSeconds } from '../shared/moments.mjs'
+import { cents as toCents, money as fromCents } from './pricing.mjs'
 
 const emptyAccount = () => ({
   user_money: '0.00',
@@ -76,6 +77,13 @@ export function spendBalance(state, member, cents, remark) {
   account.consume_money = fromCents(toCents(account.consume_money) - cents)
   addMoneyLog(state, member, { kind: 'consume', cents: -cents, remark })
   return true
+}
+
+/** A points-log entry of `num` points (signed); the balance itself is changed by the caller. */
+export function addPointsLog(state, member, num, remark) {
+  state.member_credits_logs ||= []
+  const id = state.member_credits_logs.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0) + 1
+  state.member_credits_logs.push({ id, member_id: member.id, credit_type: 1, remark, num, created_at: String(nowSeconds()) })
 }
 
 /** The member's money log, newest first; `kind` narrows it. */

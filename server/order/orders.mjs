@@ -7,6 +7,7 @@
 // instead of `close_time`, so that unpaid fixture orders are still open when a test runs.
 // Read orders through `memberOrders` / `findMemberOrder`, never `state.orders` directly.
 import { text, sameId } from '../shared/fields.mjs'
+import { releaseHolds } from './order-holds.mjs'
 
 export const ORDER_NOT_FOUND = '订单不存在'
 /** How long a new unpaid order stays open. */
@@ -59,12 +60,24 @@ export function setOrderStatus(order, status) {
   for (const line of order.product) line.order_status = text(status)
 }
 
+/** Closes an unpaid order: it gives back what it holds, and its close time becomes the moment it closed. */
+export function closeOrder(state, order, at = nowSeconds()) {
+  setOrderStatus(order, -4)
+  order.close_time = String(Math.min(Number(order.close_time) || Infinity, at))
+  releaseHolds(state, order)
+}
+
 /** Closes an unpaid order whose close time has passed; true when it did. */
-export function closeIfDue(order, at = nowSeconds()) {
+export function closeIfDue(state, order, at = nowSeconds()) {
   const close = Number(order.close_time)
   if (order.order_status !== '0' || !(close > 0) || at < close) return false
-  setOrderStatus(order, -4)
+  closeOrder(state, order, close)
   return true
+}
+
+/** Closes every unpaid order whose close time has passed, so that what they hold is free for everyone again. */
+export function closeDueOrders(state, at = nowSeconds()) {
+  for (const o of allOrders(state)) closeIfDue(state, o, at)
 }
 
 /** The member's orders, newest first, closed by time where due. Deleted orders are gone. */
@@ -72,27 +85,27 @@ export function memberOrders(state, member) {
   const at = nowSeconds()
   return allOrders(state)
     .filter((o) => sameId(o.member_id, member.id) && !o.deleted)
-    .map((o) => (closeIfDue(o, at), o))
+    .map((o) => (closeIfDue(state, o, at), o))
     .sort((a, b) => Number(b.created_at) - Number(a.created_at) || Number(b.id) - Number(a.id))
 }
 
 /** The member's order with this id, closed by time where due; undefined for "not found". */
 export function findMemberOrder(state, member, id) {
   const order = allOrders(state).find((o) => sameId(o.id, id) && sameId(o.member_id, member.id) && !o.deleted)
-  if (order) closeIfDue(order)
+  if (order) closeIfDue(state, order)
   return order
 }
 
 /** Any member's order with this id (friend payment only), closed by time where due. */
 export function findAnyOrder(state, id) {
   const order = allOrders(state).find((o) => sameId(o.id, id) && !o.deleted)
-  if (order) closeIfDue(order)
+  if (order) closeIfDue(state, order)
   return order
 }
 
 /** The order as the app receives it: without the server's own fields. */
 export function orderView(order) {
-  const { member_id, deleted, parcels, __ready, ...view } = order
+  const { member_id, deleted, parcels, holds, __ready, ...view } = order
   return view
 }
 
@@ -210,18 +223,23 @@ export function dueCents(order) {
 /** Whether an order can be paid now. */
 export const payableState = (order) => order.order_status === '0' || order.order_status === '202'
 
-/** Records a full payment of what was due: the presale balance folds into the amount paid. */
+/**
+ * Records a payment of what was due. A presale's deposit leaves it waiting for its final payment
+ * (202); that payment folds into the amount paid and the order waits for dispatch (1). What the
+ * order held is kept for good once anything is paid.
+ */
 export function markPaid(order, payType) {
-  const at = nowSeconds()
+  const deposit = order.pay_status === '0' && toCents(order.final_payment_money) > 0
   if (order.pay_status !== '0') {
     order.pay_money = fromCents(toCents(order.pay_money) + toCents(order.final_payment_money))
     order.final_payment_money = '0.00'
   }
+  delete order.holds
   order.pay_status = '1'
   order.pay_type = String(payType)
-  order.pay_time = String(at)
+  order.pay_time = String(nowSeconds())
   if (payType === 5) order.payment_explain = '余额支付'
-  setOrderStatus(order, 1)
+  setOrderStatus(order, deposit ? 202 : 1)
 }
 
 // ---------------------------------------------------------------- request schemas

@@ -62,6 +62,12 @@ function seatStatus(state, seat) {
 }
 
 const seated = (state, group) => group.members.filter((m) => Number(seatStatus(state, m).order_status) !== -4)
+const paidSeats = (state, group) => group.members.filter((m) => Number(seatStatus(state, m).pay_status) === 1)
+
+/** A running group whose every seat is paid has succeeded; an unpaid seat keeps it forming. */
+function completeIfPaid(state, group) {
+  if (text(group.state) === '1' && paidSeats(state, group).length >= Number(group.total_number)) group.state = '2'
+}
 
 export function groupView(state, group) {
   closeIfDue(group)
@@ -262,6 +268,11 @@ export function promotionItems(state, member, kind, intent, items) {
     }
     return [{ ...item, price: offer.wholesale_price }]
   }
+  if (kind === 'presell_buy') {
+    const offer = (preparePromotions(state).presells || []).find((x) => sameId(x.product_id, items[0].product.id))
+    if (!offer || Number(offer.presell_time) <= nowSeconds()) return '该商品暂无预售活动'
+    return items
+  }
   if (kind === 'group_buy') {
     const [item] = items
     const offer = (preparePromotions(state).group_buys || []).find((g) => sameId(g.product_id, item.product.id))
@@ -306,7 +317,6 @@ export function afterPromotionOrder(state, member, kind, intent, order, items) {
       group = { id: nextId(p.wholesale_groups), product_id: item.product.id, sku_id: item.sku.id, opener_id: member.id, total_number: Number(offer.num), end_time: nowSeconds() + 86400, state: '1', members: [seat] }
       p.wholesale_groups.push(group)
     }
-    if (seated(state, group).length >= Number(group.total_number)) group.state = '2'
     order.wholesale_id = group.id
   }
   if (kind === 'buy_now' && intent.bargain_id !== undefined && text(intent.bargain_id) !== '') {
@@ -315,6 +325,13 @@ export function afterPromotionOrder(state, member, kind, intent, order, items) {
     b.order_id = order.id
     order.bargain_id = b.id
   }
+}
+
+/** What a paid order does to its promotion: the group it holds a seat in may now be complete. */
+export function afterPromotionPaid(state, order) {
+  if (order.wholesale_id === undefined) return
+  const group = findGroup(state, order.wholesale_id)
+  if (group) completeIfPaid(state, group)
 }
 
 // ------------------------------------------------------------------ lists

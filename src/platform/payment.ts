@@ -14,27 +14,17 @@ export interface PaymentOrder {
 export type PaymentOutcome =
   | { status: 'paid'; result: any }
   | { status: 'cancelled' }
-  | { status: 'failed'; message?: string }
+  | { status: 'failed'; message: string }
 
 export const needsAppText = '请在App中完成支付'
 
-// Cancel marks the runtime and the providers give: -100 (runtime), -2 (WeChat), 62001 (Alipay).
-const cancelCodes = new Set([-100, -2, 62001])
-
-/** Whether a payment error says that the member cancelled. */
-export function isCancelled(error: any): boolean {
-  if (!error || typeof error !== 'object') return false
-  const code = Number(error.errCode ?? error.code)
-  return cancelCodes.has(code) || /cancel/i.test(String(error.errMsg ?? ''))
-}
-
-/** App build: the runtime's payment call. */
+/** App build: the runtime's payment call. A payment that fails or that the member cancels is not made: both end as cancelled. */
 export function requestPaymentApp(order: PaymentOrder): Promise<PaymentOutcome> {
   return new Promise((resolve) => {
     uni.requestPayment({
       ...(order as any),
       success: (result: any) => resolve({ status: 'paid', result }),
-      fail: (error: any) => resolve(isCancelled(error) ? { status: 'cancelled' } : { status: 'failed' }),
+      fail: () => resolve({ status: 'cancelled' }),
     })
   })
 }

@@ -147,8 +147,21 @@ function parseAttrs(source: string): Record<string, string> {
 // Elements nested deeper than this are flattened: their content joins the deepest kept element.
 export const MAX_DEPTH = 64
 
+export interface SanitizeOptions {
+  /** When set, pictures come only from this host (an origin such as "https://shop.test") or as paths on the page's own. */
+  pictureHost?: string
+}
+
+/** Whether a picture address is a path of the page's own host or an address under `host`. */
+export function isHostPicture(src: string, host: string): boolean {
+  // Browsers read a backslash as "/" and drop tabs and line breaks, so such a path could name another host.
+  if (/[\\\u0000-\u0020\u007f]/.test(src)) return false
+  if (/^\/(?!\/)/.test(src)) return true
+  return host !== '' && src.startsWith(`${host}/`)
+}
+
 /** The rich-text nodes of an HTML text; anything but a text gives none. */
-export function sanitizeHtml(html: unknown): RichTextNode[] {
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): RichTextNode[] {
   const source = typeof html === 'string' ? html : ''
   const root: RichTextNode = { name: 'div', children: [] }
   // Open tags in order; those dropped as wrappers (unknown or too deep) have no node, their content is kept.
@@ -197,6 +210,9 @@ export function sanitizeHtml(html: unknown): RichTextNode[] {
     const node: RichTextNode = { name: tag, attrs: parseAttrs(m[2] || ''), children: [] }
     if (tag === 'img') {
       if (!node.attrs!.src) continue
+      if (options.pictureHost !== undefined && !isHostPicture(node.attrs!.src, options.pictureHost)) continue
+      // A picture the markup gives no text is decorative to a screen reader.
+      node.attrs!.alt = node.attrs!.alt ?? ''
       node.attrs!.style = 'max-width:100%;height:auto;' + (node.attrs!.style || '')
     }
     top().children!.push(node)

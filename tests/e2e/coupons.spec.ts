@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs, inputThrottle } from './fixtures'
+import { test, expect, openPage, signInAs, inputThrottle, type LocalApi } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('uni-toast')
@@ -13,6 +13,10 @@ test.describe('coupons', () => {
     await expect(card).toContainText('使用时间：2026-01-01 - 2030-01-01')
     await expect(card).toContainText('满200.00可用')
     await expect(card).toContainText('全场产品使用')
+    // the usage line: range, limit and stock apart, and no limit where there is none
+    const usage = (title: string) => page.locator('.card').filter({ hasText: title }).locator('.card__usage')
+    await expect(usage('新人满减券')).toHaveText(/^全场产品使用 每人限领1( 剩余\d+%)?$/)
+    await expect(usage('画板专享券')).toHaveText(/^部分产品使用( 剩余\d+%)?$/)
     // The new-member coupon (one per member, already held) is dimmed and still answers a tap.
     await expect(page.locator('.card').filter({ hasText: '新人满减券' })).toHaveClass(/card--dim/)
 
@@ -97,6 +101,14 @@ test.describe('coupons', () => {
     await expect(rows.nth(2).locator('.products__name')).toHaveText('24色画本 16 号')
     await page.locator('.products__close').click()
     await expect(rows).toHaveCount(0)
+    // a product opened from the drawer: back on the list the drawer is closed
+    await card.getByText('商品', { exact: true }).click()
+    await rows.nth(0).click()
+    await expect(page).toHaveURL(/pages\/product\/product\?id=/)
+    await page.goBack()
+    await expect(page).toHaveURL(/pages\/user\/coupon\/coupon/)
+    await expect(card).toBeVisible()
+    await expect(rows).toHaveCount(0)
 
     await openPage(page, api, 'pages/user/coupon/detail?id=4')
     await expect(page.locator('.header__amount')).toHaveText('¥8.00')
@@ -133,20 +145,24 @@ test('the product page offers the coupons its product takes, and a double tap on
 })
 
 test.describe('the mall tab', () => {
-  test('loads the maker mall in its web view with the member query, and keeps it on a later visit', async ({ page, api }) => {
-    const { token, member } = await signInAs(page, api, 1)
-    const makerOrigin = api.url.replace('http://', 'https://')
-    const served: string[] = []
-    await page.route(`${makerOrigin}/ScoreMall/**`, (route) => {
-      served.push(route.request().url())
-      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>积分商城</h1></body></html>' })
+  const mallAsks = (api: LocalApi) => api.sent('/ScoreMall/index').map((r) => new URL(r.url, api.url))
+
+  test('draws the points mall of the local API with the member query and no failed request, and keeps it on a later visit', async ({ page, api }) => {
+    const failed: string[] = []
+    page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`))
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`)
     })
+    const { token, member } = await signInAs(page, api, 1)
     await openPage(page, api, 'pages/lmrl/mall/mall')
-    await expect(page.frameLocator('iframe').locator('h1')).toHaveText('积分商城')
-    const src = new URL(served[0])
-    expect(src.origin).toBe(makerOrigin)
-    expect(src.pathname).toBe('/ScoreMall/index')
-    expect(src.search).toBe(`?token=${encodeURIComponent(encodeURIComponent(token))}&rid=${member.id}&phone=${member.mobile}&os=android&self=true`)
+    const mall = page.frameLocator('iframe')
+    await expect(mall.locator('h1')).toHaveText('积分商城')
+    await expect(mall.locator('.mall-product')).toHaveCount(4)
+    // the local build is served from the loopback host over plain HTTP, and the mall with it
+    await expect(page.locator('iframe')).toHaveAttribute('src', new RegExp(`^${api.url}/ScoreMall/index\\?`))
+    expect(mallAsks(api)[0].search).toBe(`?token=${encodeURIComponent(encodeURIComponent(token))}&rid=${member.id}&phone=${member.mobile}&os=android&self=true`)
+    await page.waitForLoadState('networkidle')
+    expect(failed).toEqual([])
 
     const tab = (label: string) => page.locator('.uni-tabbar__item').filter({ hasText: label })
     await tab('发现').click()
@@ -155,20 +171,14 @@ test.describe('the mall tab', () => {
     await expect(page).toHaveURL(/mall\/mall/)
     // The light tab bar is back on the mall tab, whatever the page before used.
     await expect(page.locator('.uni-tabbar')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
-    await expect(page.frameLocator('iframe').locator('h1')).toHaveText('积分商城')
-    expect(served).toHaveLength(1)
+    await expect(mall.locator('h1')).toHaveText('积分商城')
+    expect(mallAsks(api)).toHaveLength(1)
   })
 
   test('a guest gets an empty token, id and phone; after a sign-in the next visit loads the mall for the member', async ({ page, api }) => {
-    const makerOrigin = api.url.replace('http://', 'https://')
-    const served: URL[] = []
-    await page.route(`${makerOrigin}/ScoreMall/**`, (route) => {
-      served.push(new URL(route.request().url()))
-      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>mall</h1>' })
-    })
     await openPage(page, api, 'pages/lmrl/mall/mall')
-    await expect.poll(() => served.length).toBe(1)
-    expect(served[0].search).toBe('?token=&rid=&phone=&os=android&self=true')
+    await expect.poll(() => mallAsks(api).length).toBe(1)
+    expect(mallAsks(api)[0].search).toBe('?token=&rid=&phone=&os=android&self=true')
 
     const token = api.ctx.tokens.issue(2)
     const member = api.ctx.state.users.find((u: any) => u.id === 2)
@@ -179,8 +189,8 @@ test.describe('the mall tab', () => {
     const tab = (label: string) => page.locator('.uni-tabbar__item').filter({ hasText: label })
     await tab('发现').click()
     await tab('商城').click()
-    await expect.poll(() => served.length).toBe(2)
-    expect(served[1].searchParams.get('rid')).toBe('2')
-    expect(served[1].searchParams.get('token')).toBe(encodeURIComponent(token))
+    await expect.poll(() => mallAsks(api).length).toBe(2)
+    expect(mallAsks(api)[1].searchParams.get('rid')).toBe('2')
+    expect(mallAsks(api)[1].searchParams.get('token')).toBe(encodeURIComponent(token))
   })
 })

@@ -201,8 +201,15 @@ test.describe('the affiliate programme', () => {
     expect(saved.suggestedFilename()).toMatch(/\.png$/)
     // The saved poster carries a QR code of the member's link, without a token.
     const picture = PNG.sync.read(fs.readFileSync((await saved.path())!))
-    expect(jsQR(Uint8ClampedArray.from(picture.data), picture.width, picture.height)?.data).toBe(`${api.url}/pages/index/index?promo_code=DUO001`)
+    const link = jsQR(Uint8ClampedArray.from(picture.data), picture.width, picture.height)?.data
+    expect(link).toBe(`${api.url}/#/pages/index/index?promo_code=DUO001`)
     await expect(toast(page)).toHaveText('保存成功')
+    // a friend who opens the link lands on the shop home, the code kept
+    const friend = await page.context().browser()!.newPage()
+    await friend.goto(link!)
+    await expect(friend.locator('uni-page[data-page="pages/index/index"] .vd-decorate')).toBeVisible()
+    expect(await friend.evaluate(() => localStorage.getItem('promoCode'))).toBe('DUO001')
+    await friend.close()
   })
 
   test('a promoter sees only the banner; closed withdrawals are said and held; a level page shows only the tables with its row marked', async ({ page, api }) => {

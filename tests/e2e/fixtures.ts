@@ -57,7 +57,8 @@ export async function signInAs(page: Page, api: LocalApi, memberId: number | str
   const token = api.ctx.tokens.issue(member.id)
   const session = { code: 0, message: 'success', data: member, token, access_token: token, refresh_token: token, member }
   await page.addInitScript(([t, s, m]) => {
-    if (sessionStorage.getItem('__seeded')) return
+    // the app's own document only, not the pages it frames
+    if (window.top !== window || sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     localStorage.setItem('accessToken', t)
     localStorage.setItem('user', s)

@@ -36,7 +36,7 @@ test.describe('the profile tab', () => {
     await expect(values.nth(0)).toHaveText(String(feeds))
     await expect(values.nth(1)).toHaveText(String(follows))
     await expect(values.nth(2)).toHaveText(String(fans))
-    await expect(values.nth(3)).toHaveText('120')
+    await expect(values.nth(3)).toHaveText('1260')
 
     const cell = (name: string) => page.locator('.profile__cell').filter({ has: page.locator('.profile__label', { hasText: new RegExp(`^${name}$`) }) })
     await expect(cell('点赞').locator('.profile__dot')).toBeVisible()
@@ -215,14 +215,14 @@ test.describe('member information', () => {
     await expect(toast(page)).toHaveText('恭喜您, 资料修改成功!')
     const sent = JSON.parse(api.sent('/User/update')[0].body.user_json)
     expect(Object.keys(sent)).toEqual(['userid', 'name', 'nick_name', 'gender', 'birthday', 'location', 'interest', 'ideal', 'address_area', 'address_detail', 'receive_name', 'weixin'])
-    // the gender goes back as stored, the untouched texts empty
-    expect(sent).toMatchObject({ userid: '1', name: '', nick_name: '朵朵画画', gender: 2, birthday: '', location: '' })
+    // the gender and the untouched fields go back as loaded
+    expect(sent).toMatchObject({ userid: '1', name: '', nick_name: '朵朵画画', gender: 0, birthday: Date.UTC(2017, 5, 12), location: '杭州', interest: '水彩' })
 
     await page.reload()
     await expect(nickname).toHaveValue('朵朵画画')
     await expect(page.locator('.userinfo__date')).toHaveText('2017-06-12')
     await expect(row(page, '.userinfo__row', '城 市')).toHaveValue('杭州')
-    expect(member).toMatchObject({ name: '朵朵画画', location: '杭州', interest: '水彩', birthday: Date.UTC(2017, 5, 12), gender: 2 })
+    expect(member).toMatchObject({ name: '朵朵画画', location: '杭州', interest: '水彩', birthday: Date.UTC(2017, 5, 12), gender: 0 })
   })
 
   test('a new avatar is cropped, uploaded and shown before the record is read again', async ({ page, api }) => {
@@ -287,6 +287,18 @@ test.describe('member card and recharge', () => {
     expect(create.body).toEqual({ validity: 'year', pay_type: '5' })
     const account = api.ctx.state.users.find((u: any) => u.id === 1).account
     expect(Number(balanceBefore) - Number(account.user_money)).toBeCloseTo(128)
+  })
+
+  test('a card member sees the "规则" pill clear of "已为您节省"; a tap shows the rules', async ({ page, api }) => {
+    await signInAs(page, api, 2)
+    await openPage(page, api, 'pages/user/account/center')
+    const rule = page.locator('.center__rule')
+    const saved = page.locator('.center__saved')
+    await expect(saved).toContainText('已为您节省')
+    const [pill, box] = [await rule.boundingBox(), await saved.boundingBox()]
+    expect(pill!.y + pill!.height).toBeLessThanOrEqual(box!.y)
+    await rule.click()
+    await expect(page.getByText('会员可享专属折扣与积分加倍。')).toBeVisible()
   })
 
   test('the recharge page offers the ways the shop has switched on; with none it sends nothing', async ({ page, api }) => {

@@ -44,7 +44,7 @@ test.describe('friend payment', () => {
     const friend = await friendContext.newPage()
     await signInAs(friend, api, 2)
     await friend.goto(`${api.url}/${link.hash}`)
-    await expect(friend.locator('.friend__word')).toHaveText('# 生日礼物，谢谢你呀 #')
+    await expect(friend.locator('.friend__word')).toHaveText('#生日礼物，谢谢你呀#')
     await expect(friend.locator('.friend__textarea')).toHaveCount(0)
     await expect(friend.locator('body')).not.toContainText('文三路')
     await friend.locator('.friend__pay').click()

@@ -97,7 +97,22 @@ test.describe('bargains', () => {
 })
 
 test.describe('group buying', () => {
-  test('joining an open group buys into it at the group price, fills it, and "我的拼团订单" shows it', async ({ page, api }) => {
+  test('an opener who has not paid carries "团长" and "待付" side by side on one line', async ({ page, api }) => {
+    api.ctx.state.shop_promotions.wholesale_groups.find((g: any) => g.id === 1).members[0].pay_status = '0'
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/marketing/wholesale/detail?id=1')
+    const tags = pageOf(page, 'pages/marketing/wholesale/detail').locator('.member').first().locator('.member__tag')
+    await expect(tags).toHaveText(['团长', '待付'])
+    const [leader, unpaid] = await tags.evaluateAll((els) => els.map((el) => {
+      const box = el.getBoundingClientRect()
+      return { top: box.top, right: box.right, left: box.left, height: box.height, line: parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.6 }
+    }))
+    expect(unpaid.top).toBe(leader.top)
+    expect(unpaid.left).toBeGreaterThanOrEqual(leader.right)
+    for (const tag of [leader, unpaid]) expect(tag.height).toBeLessThan(tag.line * 1.5)
+  })
+
+  test('joining an open group buys into it at the group price, fills it once the seat is paid, and "我的拼团订单" shows it', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/marketing/wholesale/detail?id=1')
     const detail = pageOf(page, 'pages/marketing/wholesale/detail')
@@ -115,6 +130,10 @@ test.describe('group buying', () => {
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
     const [created] = ordersOf(api, 1)
     expect(created).toMatchObject({ order_type: 'wholesale', product_money: '79.00', wholesale_id: 1 })
+    // the unpaid seat holds its place; the group succeeds when it is paid
+    expect(api.ctx.state.shop_promotions.wholesale_groups[0].state).toBe('1')
+    await page.locator('.pay__confirm').click()
+    await expect(page.locator('.success__btn', { hasText: '查看我的拼团' })).toBeVisible()
     expect(api.ctx.state.shop_promotions.wholesale_groups[0].state).toBe('2')
 
     await openPage(page, api, 'pages/marketing/wholesale/my')

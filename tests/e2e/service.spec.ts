@@ -33,11 +33,51 @@ test.describe('customer service', () => {
     await page.locator('.chat__emoji-icon').click()
     await expect(page.locator('.vd-emoji__item')).toHaveCount(105)
     await page.locator('.vd-emoji__item').first().click()
-    await expect(page.locator('.chat__input textarea')).toHaveValue('😀')
+    await expect(page.locator('.chat__input textarea')).toHaveValue('[em1]')
     await page.locator('.chat__plus').click()
     await page.locator('.chat__command', { hasText: '结束' }).click()
     await expect(page.locator('.chat__tip', { hasText: '本次会话已结束' })).toBeVisible()
     await expect(page.locator('.chat__stuff')).toBeVisible()
+  })
+
+  test('in the robot conversation "+" opens the command board beside "转人工"; chosen emoji travel as the app\'s own pictures', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/product/service/service')
+    await expect(page.locator('.chat__tip')).toHaveCount(1)
+    const [plus, stuff] = [await page.locator('.chat__plus').boundingBox(), await page.locator('.chat__stuff').boundingBox()]
+    expect(stuff!.x).toBeGreaterThanOrEqual(plus!.x + plus!.width)
+    await page.locator('.chat__plus').click()
+    await expect(page.locator('.chat__command')).toHaveText(['图片', '拍照', '清空', '结束'])
+    await expect(page.locator('.chat__board')).toBeInViewport()
+
+    await page.locator('.chat__emoji-icon').click()
+    const pictures = page.locator('.vd-emoji__picture img')
+    await expect(pictures).toHaveCount(105)
+    await expect(pictures.nth(104)).toHaveAttribute('src', '/static/emoji/105.png')
+    await page.locator('.vd-emoji__item').nth(1).click()
+    await page.locator('.chat__input textarea').pressSequentially('好')
+    await page.locator('.vd-emoji__item').nth(104).click()
+    await expect(page.locator('.chat__input textarea')).toHaveValue('[em2]好[em105]')
+    await page.locator('.chat__send').click()
+    const [sent] = api.sent('/vendora/v1/service/chat/send')
+    expect(sent.body.content).toBe(`<img src="${api.url}/static/emoji/2.png" width="24" height="24" />好<img src="${api.url}/static/emoji/105.png" width="24" height="24" />`)
+    const drawn = page.locator('.chat__row--mine .chat__bubble img')
+    await expect(drawn).toHaveCount(2)
+    await expect.poll(() => drawn.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth === 64))).toBe(true)
+  })
+
+  test('a service message draws pictures of the app\'s own host only', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/product/service/service')
+    await expect(page.locator('.chat__tip')).toHaveCount(1)
+    const chat = Object.values(api.ctx.state.service_chats as Record<string, any>)[0]
+    chat.lastId += 1
+    chat.messages.push({ id: chat.lastId, tip: 0, user_type: 'merchant', serviceNickname: '小彩客服', avatar: '', member: {}, created_at: Math.floor(Date.now() / 1000),
+      content: `看<img src="${api.url}/static/emoji/3.png" width="24" height="24" />这<img src="https://pictures.example.net/track.png" />和<img src="//pictures.example.net/x.png" />` })
+    const bubble = page.locator('.chat__row--service .chat__bubble').last()
+    await expect(bubble).toHaveText('看这和')
+    await expect(bubble.locator('img')).toHaveCount(1)
+    await expect(bubble.locator('img')).toHaveAttribute('src', `${api.url}/static/emoji/3.png`)
   })
 
   test('a picture from the album is uploaded and shows in the member\'s bubble', async ({ page, api }) => {

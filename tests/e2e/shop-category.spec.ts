@@ -10,6 +10,7 @@ const leftRow = (page: Page, title: string) => page.locator('.cate__left-row', {
 test.describe('category page', () => {
   test('"one_cover": a grid of the top categories, a missing cover shows the error picture, a tap opens its list', async ({ page, api }) => {
     useLayout(api, 'one_cover')
+    api.ctx.state.shop_categories.find((c: any) => c.title === '礼品卡').cover = ''
     await openPage(page, api, 'pages/category/category')
     await expect(page.locator('.cate__grid-title')).toHaveText(['画笔颜料', '纸张画本', '绘本图书', '手工文具', '礼品卡'])
     await expect(page.locator('.cate__grid-item', { hasText: '礼品卡' }).locator('img')).toHaveAttribute('src', /error\.png/)

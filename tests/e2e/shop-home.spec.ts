@@ -39,10 +39,19 @@ async function openShopHome(page: Page, api: any, route = 'pages/index/index') {
 
 const block = (page: Page, kind: string) => page.locator(`.vd-decorate__block[data-kind="${kind}"]`)
 
+/** Scrolls down the page, as a member looking for a block would, until the decoration has drawn all its blocks. */
+async function scrollThroughBlocks(page: Page) {
+  await expect(async () => {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(page.locator('.vd-decorate__end')).toHaveCount(0, { timeout: 300 })
+  }).toPass()
+}
+
 test.describe('the shop home', () => {
   test('draws every block kind of the decoration in server order, and nothing for a kind it does not know', async ({ page, api }) => {
     await openPage(page, api, 'pages/index/index')
     await expect(page.locator('.vd-decorate')).toBeVisible()
+    await scrollThroughBlocks(page)
     const order = await page.locator('.vd-decorate__block').evaluateAll((els) => els.map((el) => el.getAttribute('data-kind')))
     expect(order).toEqual(api.ctx.state.shop_decoration.home.component.map((b: any) => b.component))
     for (const [kind, selector] of kinds) await expect(block(page, kind).first().locator(selector), kind).toHaveCount(1)
@@ -59,6 +68,19 @@ test.describe('the shop home', () => {
     // Editor text goes through the sanitiser: its script and handlers never run.
     await expect(block(page, 'VdRichText')).toContainText('Lumarel 童画商城')
     expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined()
+  })
+
+  test('draws the blocks of the first screen first and the next ones as the member scrolls to them', async ({ page, api }) => {
+    const blocks = api.ctx.state.shop_decoration.home.component
+    await openPage(page, api, 'pages/index/index')
+    await expect(block(page, 'VdSearchBar')).toBeVisible()
+    // the end of the blocks drawn is more than a screen below the first one
+    await expect(page.locator('.vd-decorate__end')).not.toBeInViewport()
+    const first = await page.locator('.vd-decorate__block').count()
+    expect(first).toBeLessThan(blocks.length)
+    await expect(block(page, blocks.at(-1).component)).toHaveCount(0)
+    await scrollThroughBlocks(page)
+    await expect(page.locator('.vd-decorate__block')).toHaveCount(blocks.length)
   })
 
   test('a block product opens its product page; a javascript: link does nothing', async ({ page, api }) => {
@@ -80,6 +102,7 @@ test.describe('the shop home', () => {
   test('a flash-sale product that starts later counts to its start, then reads "马上抢"', async ({ page, api }) => {
     await page.clock.install()
     await openShopHome(page, api)
+    await scrollThroughBlocks(page)
     const sale = block(page, 'VdHomeSecKill')
     await sale.locator('.vd-home-sec-kill__date').filter({ hasText: '20:00' }).click()
     const item = sale.locator('.vd-home-sec-kill__item')
@@ -138,6 +161,9 @@ test.describe('the shop home', () => {
     const popup = page.locator('.vd-popup-ad')
     await expect(popup).toContainText('恭喜您获得2个优惠券')
     await expect(popup.locator('.vd-popup-ad__card')).toHaveCount(2)
+    // the link's words stand on their white pill in the theme colour
+    await expect(popup.locator('.vd-popup-ad__mine-word')).toHaveCSS('color', 'rgb(42, 210, 201)')
+    await expect(popup.locator('.vd-popup-ad__mine-word')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     await popup.locator('.vd-popup-ad__mine').click()
     await expect(page).toHaveURL(/pages\/user\/coupon\/coupon\?type=1$/)
     // The next start of the app: the gift is not shown again; the picture advert is, once per run.
@@ -163,16 +189,33 @@ test.describe('the shop home', () => {
   })
 })
 
+test.describe('the article block', () => {
+  const article = (api: any) => api.ctx.state.shop_decoration.home.component.find((b: any) => b.component === 'VdArticle').props.link
+  test('shows when the article was published', async ({ page, api }) => {
+    await openShopHome(page, api)
+    await expect(block(page, 'VdArticle').locator('.vd-article__time')).toHaveText(/^发布于\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  })
+
+  for (const [label, at] of [['without a date', undefined], ['with an empty date', ''], ['with a date that is no time', 'soon']]) {
+    test(`an article ${label} shows no publishing line`, async ({ page, api }) => {
+      if (at === undefined) delete article(api).created_at
+      else article(api).created_at = at
+      await openShopHome(page, api)
+      await expect(block(page, 'VdArticle')).toContainText('彩虹老师')
+      await expect(block(page, 'VdArticle')).not.toContainText('发布于')
+    })
+  }
+})
+
 test.describe('the merchant block', () => {
-  test('without a position it still shows the merchant, without a distance', async ({ page, api }) => {
+  test('with the position refused it says "获取定位失败", asks for no merchant and shows an empty card', async ({ page, api }) => {
     await openShopHome(page, api)
     const card = block(page, 'VdMerchant')
-    await expect(card).toContainText('Lumarel 童画美术馆店')
-    await expect(card).toContainText('文三路 90 号 2 楼')
-    await expect(card.locator('.vd-merchant__distance')).toHaveCount(0)
-    const [asked] = api.sent('/vendora/v1/merchant/index')
-    expect(asked.url).toContain('ids=1')
-    expect(asked.url).not.toContain('latitude')
+    await expect(page.locator('uni-toast')).toHaveText('获取定位失败')
+    await expect(card.locator('.vd-merchant__region')).toHaveText('暂未填写地址')
+    await expect(card.locator('.vd-merchant__title')).toHaveText('')
+    await expect(card.locator('.vd-merchant__address')).toHaveCount(0)
+    expect(api.sent('/vendora/v1/merchant/index')).toEqual([])
   })
 
   test('with the position it shows the distance, and the map row says the map needs the app', async ({ page, api, context }) => {

@@ -1,6 +1,7 @@
 // The member's invoice titles (at most one default) and the invoices issued for the member's orders.
-import { sameId, text, numberOrText, switchField } from '../../shared/fields.mjs'
+import { text, numberOrText, switchField } from '../../shared/fields.mjs'
 import { memberRecordRoutes, pageOf, pageQuery } from '../member-records.mjs'
+import { invoiceHistory } from '../invoices.mjs'
 
 const SHOP = '/vendora/v1/member'
 const titleBody = {
@@ -43,7 +44,6 @@ export default function routes(app, ctx) {
   app.get(`${SHOP}/order-invoice/index`, { schema: { querystring: pageQuery } }, async (req, reply) => {
     const member = requireMember(req, reply)
     if (!member) return
-    const list = state.invoice_records.filter((r) => sameId(r.member_id, member.id)).sort((a, b) => b.created_at - a.created_at)
-    return okShop(pageOf(list, req.query).map(({ member_id, id, ...record }) => record))
+    return okShop(pageOf(invoiceHistory(state, member), req.query).map(({ member_id, id, ...record }) => record))
   })
 }

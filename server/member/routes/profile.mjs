@@ -4,10 +4,12 @@ import { absolute, bodyAndQuery, parseRecord, text } from '../../shared/fields.m
 import { isMobile, memberByMobile } from '../../sign-in/members.mjs'
 import { createCodeBook } from '../../shared/limits.mjs'
 import { holdUpload, pictureKind, readUpload, releaseUpload } from '../../shared/uploads.mjs'
+import { GRID_ICON_NAMES, gridIconSvg } from '../grid-icons.mjs'
 
 const SHOP = '/vendora/v1'
 
-// Text keys of `user_json` and the record field each one writes; an empty value leaves the field.
+// Text keys of `user_json` and the record field each one writes; a key left out leaves the field,
+// an empty value clears it (the form sends back what it loaded for the keys not touched).
 const TEXT_KEYS = { nick_name: 'name', location: 'location', interest: 'interest', address_area: 'address_area', address_detail: 'address_detail', receive_name: 'receive_name' }
 const MAX_TEXT = { name: 20, location: 40, interest: 100, address_area: 60, address_detail: 120, receive_name: 20 }
 const EARLIEST_BIRTHDAY = Date.UTC(2000, 8, 1)
@@ -24,8 +26,9 @@ export function ageFrom(birthday, now = new Date()) {
 function profileChanges(update, current, now = Date.now()) {
   const changes = {}
   for (const [key, field] of Object.entries(TEXT_KEYS)) {
+    if (update[key] === undefined || update[key] === null) continue
     const value = text(update[key]).trim()
-    if (value === '') continue
+    if (field === 'name' && value === '') return { error: '请输入昵称' }
     if (value.length > MAX_TEXT[field]) return { error: `${field === 'name' ? '昵称' : '资料'}过长` }
     changes[field] = value
   }
@@ -37,7 +40,7 @@ function profileChanges(update, current, now = Date.now()) {
       changes.gender = gender
     }
   }
-  if (text(update.birthday) !== '') {
+  if (text(update.birthday) !== '' && Number(update.birthday) !== Number(current.birthday)) {
     const birthday = Number(update.birthday)
     if (!Number.isInteger(birthday) || birthday < EARLIEST_BIRTHDAY || birthday > now) return { error: '生日有误' }
     changes.birthday = birthday
@@ -59,20 +62,9 @@ const GRID_PAGES = {
   '/ScoreMall/IntegralOrderHistory': '商品订单',
   '/MobileTools/SignOn': '签到',
 }
-const GRID_ICONS = ['home', 'card', 'show', 'like', 'answoer', 'score', 'topic', 'activi', 'store', 'sign', 'invitation', 'customer']
-const MSG_ICONS = ['ic_msg_remind_me', 'ic_msg_notice', 'ic_share_large']
-
 const standIn = (title) =>
   `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head>` +
   `<body style="font-family:sans-serif;padding:24px"><h1 style="font-size:20px">${title}</h1></body></html>`
-
-/** A small round icon in a colour of its own name. */
-function iconSvg(name) {
-  let h = 0
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0
-  const hue = h % 360
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="44" fill="hsl(${hue},70%,62%)"/><circle cx="48" cy="48" r="18" fill="#fff" fill-opacity="0.85"/></svg>`
-}
 
 export default function routes(app, ctx) {
   const { state, ok, okShop, fail, requireMember } = ctx
@@ -174,8 +166,8 @@ export default function routes(app, ctx) {
   for (const [path, title] of Object.entries(GRID_PAGES)) {
     app.get(path, async (req, reply) => reply.type('text/html; charset=utf-8').send(standIn(title)))
   }
-  for (const name of [...GRID_ICONS.map((n) => `ic_menu_${n}`), ...MSG_ICONS]) {
+  for (const name of GRID_ICON_NAMES) {
     app.get(`/Images/mobile/menu/${name}.png`, async (req, reply) =>
-      reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(iconSvg(name)))
+      reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(gridIconSvg(name)))
   }
 }

@@ -75,6 +75,8 @@ export default function routes(app, ctx) {
       line.refund_reason = text(req.body.refund_reason)
       line.refund_explain = explain
       line.refund_evidence = JSON.stringify(evidence)
+      // what the line paid, never an amount the app names
+      line.refund_money = text(line.product_money)
       return okShop(null)
     }
   }

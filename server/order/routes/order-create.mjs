@@ -1,13 +1,15 @@
 // Order creation: the preview of a purchase intent, its freight, and the order itself, priced
-// on the server. Creation marks the coupon used, takes the points, reduces the stock, removes
-// the ordered cart lines and adds the order through the shared order records.
+// on the server. Creation keeps the promotions and each line's paid share, holds the stock, coupon
+// and points until the order is paid or closed, logs an invoice asked for, removes the ordered cart
+// lines and adds the order through the shared order records.
 import { text, numberOrText } from '../../shared/fields.mjs'
 import { money, cents } from '../pricing.mjs'
 import { findAddress } from '../../member/addresses.mjs'
-import { addOrder, markPaid, nowSeconds } from '../orders.mjs'
-import { markCouponUsed } from '../../shop/coupons.mjs'
-import { accountOf } from '../accounts.mjs'
-import { afterPromotionOrder } from '../../shop/promotions.mjs'
+import { addOrder, markPaid } from '../orders.mjs'
+import { takeHolds } from '../order-holds.mjs'
+import { lineShares } from '../line-shares.mjs'
+import { addInvoiceRecord } from '../../member/invoices.mjs'
+import { afterPromotionOrder, afterPromotionPaid } from '../../shop/promotions.mjs'
 import { freightCents, freightSettings, goodsOf, intentItems, orderPreview, priceSubmission } from '../order-pricing.mjs'
 
 const SHOP = '/vendora/v1/order'
@@ -72,8 +74,10 @@ export default function routes(app, ctx) {
     if (!member) return reply
     const priced = priceSubmission(state, member, req.body)
     if (typeof priced === 'string') return fail(422, priced)
-    const { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay } = priced
+    const { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay, marketing } = priced
     const presaleRest = g.presale && Number(req.body.is_full_payment) !== 1 ? g.full - g.deposit : 0
+    // the lines' shares of what the goods cost once everything is paid (a presale's balance too)
+    const shares = lineShares(g.lines, (g.presale ? g.full : g.goods) - discount - pointMoney)
     const order = addOrder(state, member, {
       order_type: kind,
       product_original_money: money(g.original),
@@ -96,47 +100,39 @@ export default function routes(app, ctx) {
       receiver_address: address ? `${address.address_details}${address.address_street_number ? ` ${address.address_street_number}` : ''}` : '',
       distribution_time_out: text(req.body.distribution_time_out),
       ...(pickup ? { pickup: { contact: pickup.contact, mobile: pickup.mobile, name: pickup.name, address: pickup.address } } : {}),
-      marketingDetail: [],
+      marketingDetail: marketing,
       buyer_message: text(req.body.buyer_message),
-      product: items.map((i) => {
-        const line = cents(i.price ?? i.sku.price) * i.num
+      product: items.map((i, k) => {
+        const line = g.lines[k]
+        // a line paid in points alone: gift_flag as the number 0 has the order pages add the order's points to its 0.00
+        const pointsOnly = cents(line.price) === 0 && Number(i.product.point_exchange_type) !== 4 && g.point > 0
         return {
           product_id: i.product.id,
           sku_id: i.sku.id,
           product_picture: i.sku.picture || i.product.picture,
           product_name: i.product.name,
           sku_name: text(i.sku.name),
-          price: text(i.price ?? i.sku.price),
+          price: money(cents(line.price)),
           num: i.num,
-          gift_flag: 0,
+          gift_flag: pointsOnly ? 0 : '0',
           point_exchange_type: String(i.product.point_exchange_type ?? 1),
-          product_original_money: money(line),
-          product_money: money(line),
+          product_original_money: money(cents(line.price) * i.num),
+          product_money: money(shares[k]),
         }
       }),
     })
     afterPromotionOrder(state, member, kind, req.body, order, items)
-    if (coupon) markCouponUsed(state, member.id, coupon.record.id, order.id)
-    const spent = g.point + usePoint
-    if (spent > 0) {
-      const account = accountOf(state, member)
-      account.user_integral = Number(account.user_integral) - spent
-      account.consume_integral = Number(account.consume_integral || 0) - spent
-      state.member_credits_logs ||= []
-      const logId = state.member_credits_logs.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0) + 1
-      state.member_credits_logs.push({ id: logId, member_id: member.id, credit_type: 1, remark: `订单 ${order.order_sn} 使用积分`, num: -spent, created_at: String(nowSeconds()) })
-    }
-    for (const i of items) {
-      i.sku.stock = Number(i.sku.stock) - i.num
-      i.product.stock = Math.max(0, Number(i.product.stock || 0) - i.num)
-    }
+    takeHolds(state, member, order, { items, coupon, points: g.point + usePoint })
+    if (invoice) addInvoiceRecord(state, member, order, invoice, text(req.body.invoice_content))
     if (kind === 'cart') {
       const ordered = new Set(items.map((i) => i.cartLine))
       state.cart_items = (state.cart_items || []).filter((l) => !ordered.has(l))
     }
-    if (pay === 0 && presaleRest === 0) {
+    // nothing to pay now: paid at once (a presale then waits for its balance), by points where it took some
+    if (pay === 0) {
       markPaid(order, 0)
-      order.payment_explain = '无需支付'
+      order.payment_explain = g.point > 0 ? '积分兑换' : '无需支付'
+      afterPromotionPaid(state, order)
     }
     return okShop({ id: order.id, pay_status: Number(order.pay_status), order_sn: order.order_sn, pay_money: order.pay_money })
   })

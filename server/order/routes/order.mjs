@@ -3,8 +3,8 @@
 // is "订单不存在".
 import { text } from '../../shared/fields.mjs'
 import { absoluteUrl, pageOf } from '../../community/community.mjs'
-import { findInvoiceTitle } from '../../member/invoices.mjs'
-import { ORDER_NOT_FOUND, findMemberOrder, memberOrders, nowSeconds, orderWithPeerPay, setOrderStatus, idField, pageField, codeField } from '../orders.mjs'
+import { addInvoiceRecord, findInvoiceTitle } from '../../member/invoices.mjs'
+import { ORDER_NOT_FOUND, closeDueOrders, closeOrder, findMemberOrder, memberOrders, nowSeconds, orderWithPeerPay, setOrderStatus, idField, pageField, codeField } from '../orders.mjs'
 
 import { membersOnly } from '../../sign-in/members.mjs'
 
@@ -32,6 +32,8 @@ export function orderForApp(state, req, order) {
 export default function routes(app, ctx) {
   const { state, okShop, fail } = ctx
   const onRequest = membersOnly(ctx)
+  // an order whose count-down has run out gives its stock back before any request reads the shop
+  app.addHook('onRequest', async () => closeDueOrders(state))
 
   /** The signed-in member's order named by `id`, or the "not found" answer. */
   function ownOrder(req, id) {
@@ -100,9 +102,7 @@ export default function routes(app, ctx) {
     if (error) return error
     if (order.order_status === '-4') return okShop(null)
     if (order.order_status !== '0') return fail(422, '该订单不能取消')
-    setOrderStatus(order, -4)
-    // The close time becomes the moment it closed.
-    order.close_time = String(Math.min(Number(order.close_time) || Infinity, nowSeconds()))
+    closeOrder(state, order)
     return okShop(null)
   })
 
@@ -145,19 +145,7 @@ export default function routes(app, ctx) {
       if (order.invoice) return fail(422, '该订单已申请发票')
       if (['-4', '0', '202'].includes(order.order_status) || !(Number(order.pay_money) > 0)) return fail(422, '该订单不能申请发票')
       order.invoice = { type: text(title.type), title: text(title.title), content: req.body.invoice_content }
-      state.invoice_records ||= []
-      state.invoice_records.push({
-        id: state.invoice_records.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0) + 1,
-        member_id: member.id,
-        order_id: order.id,
-        order_sn: order.order_sn,
-        title: text(title.title),
-        content: req.body.invoice_content,
-        tax_money: text(order.tax_money || '0.00'),
-        type: title.type,
-        duty_paragraph: text(title.duty_paragraph),
-        created_at: nowSeconds(),
-      })
+      addInvoiceRecord(state, member, order, title, req.body.invoice_content)
       return okShop(null)
     },
   )

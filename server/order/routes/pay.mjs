@@ -1,5 +1,6 @@
-// Paying a payable: from the member's balance (`orderPay`), or creating a provider payment for the
-// platform to run (`payCreate`). The amount is what the server holds as due, never a client amount.
+// Paying a payable: from the member's balance (`orderPay`; goods and member cards, never a recharge),
+// or creating a provider payment for the platform to run (`payCreate`). The amount is what the
+// server holds as due, never a client amount.
 // A friend payment ("orderPeer") may pay another member's order that has an open friend-payment record.
 import crypto from 'node:crypto'
 import { parseRecord, text } from '../../shared/fields.mjs'
@@ -7,6 +8,7 @@ import { spendBalance } from '../accounts.mjs'
 import { ORDER_NOT_FOUND, allOrders, closeIfDue, dueCents, findAnyOrder, findMemberOrder, markPaid, payableState, peerPayOf, codeField } from '../orders.mjs'
 
 import { membersOnly } from '../../sign-in/members.mjs'
+import { afterPromotionPaid } from '../../shop/promotions.mjs'
 
 const SHOP = '/vendora/v1'
 const ORDER_GROUPS = ['order', 'orderUnite', 'orderBatch', 'orderUniteBatch', 'orderPeer']
@@ -43,7 +45,7 @@ export default function routes(app, ctx) {
       if (order) orders = [order]
     } else if (text(payload.out_trade_no) !== '') {
       orders = allOrders(state).filter((o) => text(o.out_trade_no) === text(payload.out_trade_no) && text(o.member_id) === text(member.id) && !o.deleted)
-      orders.forEach((o) => closeIfDue(o))
+      orders.forEach((o) => closeIfDue(state, o))
     }
     if (!orders.length) return { error: fail(404, ORDER_NOT_FOUND) }
     if (orders.some((o) => !payableState(o))) return { error: fail(422, orders.some((o) => o.order_status === '-4') ? '订单已关闭' : '订单已支付') }
@@ -78,9 +80,14 @@ export default function routes(app, ctx) {
     if (state.shop_config && text(state.shop_config.order_balance_pay) !== '1') return fail(422, '商家未开启余额支付')
     const { orders, peer, due, error } = payables(member, body)
     if (error) return error
+    // The balance never pays for itself: a recharge is paid through a payment provider only.
+    if (orders.some((o) => o.member_pay_kind === 'recharge')) return fail(422, '充值订单请使用微信或支付宝支付')
     const sns = orders.map((o) => o.order_sn).join('、')
     if (!spendBalance(state, member, due, peer ? `好友代付：${sns}` : `订单支付：${sns}`)) return fail(422, '余额不足')
-    for (const o of orders) markPaid(o, 5)
+    for (const o of orders) {
+      markPaid(o, 5)
+      afterPromotionPaid(state, o)
+    }
     if (peer) Object.assign(peer, { pay_status: '1', payer_id: member.id })
     return okShop(null)
   })

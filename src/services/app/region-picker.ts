@@ -34,8 +34,13 @@ export function useRegionPicker() {
   const multiArray = ref<RegionItem[][]>([])
   const multiIndex = ref<number[]>([])
   const multiStr = ref(noRegionText)
-  // Whether the columns hold a choice: the address's own regions, or a column the member moved.
+  // Whether the columns hold a choice: the address's own regions, or one the member confirmed.
   let picked = false
+  // The columns as the member last left them: 取消 goes back to these.
+  let kept: { columns: RegionItem[][]; index: number[] } = { columns: [], index: [] }
+  const keep = () => {
+    kept = { columns: multiArray.value, index: multiIndex.value }
+  }
   const children = new Map<string, RegionItem[]>()
   // Each fill belongs to one run; a later change makes the answers of an earlier one stale.
   let run = 0
@@ -90,11 +95,13 @@ export function useRegionPicker() {
     const found = wanted.slice(0, count).every((id, c) => id !== undefined && id !== '' && String(chosen(c)?.id) === String(id))
     picked = found
     multiStr.value = found ? choiceText() : address.address_name || noRegionText
+    keep()
   }
 
   /**
-   * A column moved: the columns after it start again at their first entry. Gives the new choice;
-   * nothing when the move is unknown, overtaken, or its regions failed to load (the move is undone).
+   * A column moved: the columns after it start again at their first entry. Gives what the columns
+   * now show, not yet the choice; nothing when the move is unknown, overtaken, or its regions
+   * failed to load (the move is undone).
    */
   async function change(column: number, value: number, count = 3): Promise<RegionChoice | undefined> {
     if (!multiArray.value[column]?.[value]) return undefined
@@ -106,9 +113,25 @@ export function useRegionPicker() {
       multiIndex.value = before
       return undefined
     }
+    return choice()
+  }
+
+  /** 完成: what the columns show at `index` (the picker's own positions, when they fit) is the choice. */
+  function confirm(index: number[] = multiIndex.value): RegionChoice {
+    const fits = index.length === multiArray.value.length && index.every((v, c) => !!multiArray.value[c]?.[v])
+    if (fits) multiIndex.value = index.map(Number)
+    run += 1
     picked = true
     multiStr.value = choiceText()
+    keep()
     return choice()
+  }
+
+  /** 取消: the columns go back to where the picker opened. */
+  function cancel() {
+    run += 1
+    multiArray.value = kept.columns
+    multiIndex.value = kept.index
   }
 
   /** The level changed: columns are dropped or added (at their first entry). Gives the new choice, if any. */
@@ -120,10 +143,11 @@ export function useRegionPicker() {
       multiArray.value = multiArray.value.slice(0, count)
       multiIndex.value = multiIndex.value.slice(0, count)
     } else if (!(await fill(shown, count))) return undefined
+    keep()
     if (!picked) return undefined
     multiStr.value = choiceText()
     return choice()
   }
 
-  return { multiArray, multiIndex, multiStr, init, change, resize, choice }
+  return { multiArray, multiIndex, multiStr, init, change, confirm, cancel, resize, choice }
 }

@@ -120,12 +120,14 @@ export function givePoint(value: number | string, coupon: OrderCoupon | null | u
   return hasCoupon(coupon) && num(coupon.discount) !== 0 ? Math.floor((num(coupon.discount) / 100) * v) : v
 }
 
-/** The footer text: the payable total and the points the order takes. */
+/**
+ * The footer text: the payable total and the points the order takes, as the server takes them:
+ * the points its products cost, plus the deduction while it is on (never the member's whole cap
+ * for a product that only costs points).
+ */
 export function footerTotalText(a: Amounts, isUsePoint: boolean, previewPoint: number | string | undefined): string {
-  if (isUsePoint && a.maxUsePoint > 0) return `${a.realText}  + ${a.maxUsePoint} 积分`
-  const point = num(previewPoint)
-  if (point !== 0) return `${a.realText}  + ${a.maxUsePoint !== 0 ? a.maxUsePoint : point} 积分`
-  return a.realText
+  const point = num(previewPoint) + (isUsePoint ? a.maxUsePoint : 0)
+  return point > 0 ? `${a.realText}  + ${point} 积分` : a.realText
 }
 
 /** Whether the member holds the points the order needs. */

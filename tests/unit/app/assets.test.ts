@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
+import { readFont } from './font-file'
 
 const STATIC = join(__dirname, '..', '..', '..', 'src', 'static')
 const png = (rel: string) => PNG.sync.read(readFileSync(join(STATIC, rel)))
@@ -35,45 +36,6 @@ function strokeColour(img: PNG) {
   let best = 0
   for (let i = 0; i < img.data.length; i += 4) if (img.data[i + 3] > img.data[best + 3]) best = i
   return [0, 1, 2].map((k) => img.data[best + k].toString(16).padStart(2, '0')).join('')
-}
-
-// Code point -> glyph id from the format 4 cmap, and glyph outline sizes from loca.
-function readFont(buf: Buffer) {
-  const tables: Record<string, number> = {}
-  for (let i = 0, n = buf.readUInt16BE(4); i < n; i++) {
-    const rec = 12 + i * 16
-    tables[buf.toString('latin1', rec, rec + 4)] = buf.readUInt32BE(rec + 8)
-  }
-  const cmap = tables.cmap
-  let sub = -1
-  for (let i = 0, n = buf.readUInt16BE(cmap + 2); i < n; i++) {
-    const rec = cmap + 4 + i * 8
-    const off = cmap + buf.readUInt32BE(rec + 4)
-    if (buf.readUInt16BE(rec) === 3 && buf.readUInt16BE(rec + 2) === 1 && buf.readUInt16BE(off) === 4) sub = off
-  }
-  expect(sub).toBeGreaterThan(0)
-  const segs = buf.readUInt16BE(sub + 6) / 2
-  const ends = sub + 14
-  const starts = ends + segs * 2 + 2
-  const deltas = starts + segs * 2
-  const ranges = deltas + segs * 2
-  const glyphOf = (cp: number) => {
-    for (let s = 0; s < segs; s++) {
-      const end = buf.readUInt16BE(ends + s * 2)
-      const start = buf.readUInt16BE(starts + s * 2)
-      if (cp > end || cp < start) continue
-      const delta = buf.readInt16BE(deltas + s * 2)
-      const ro = buf.readUInt16BE(ranges + s * 2)
-      if (ro === 0) return (cp + delta) & 0xffff
-      const g = buf.readUInt16BE(ranges + s * 2 + ro + (cp - start) * 2)
-      return g === 0 ? 0 : (g + delta) & 0xffff
-    }
-    return 0
-  }
-  const longLoca = buf.readInt16BE(tables.head + 50) === 1
-  const loca = (g: number) => (longLoca ? buf.readUInt32BE(tables.loca + g * 4) : buf.readUInt16BE(tables.loca + g * 2) * 2)
-  const outlineBytes = (g: number) => loca(g + 1) - loca(g)
-  return { glyphOf, outlineBytes, names: buf.toString('latin1', tables.name, tables.name + 2000) }
 }
 
 describe('generated pictures', () => {
@@ -118,6 +80,8 @@ const GLYPHS: Record<string, number> = {
   more: 0xe6c6, setting: 0xe658, share: 0xe61e, search: 0xe600, like: 0xe601, 'like-o': 0xe602,
   star: 0xe603, 'star-o': 0xe604, comment: 0xe605, music: 0xe606, back: 0xe607, close: 0xe608,
   plus: 0xe609, check: 0xe60a, home: 0xe60b, cart: 0xe60c, picture: 0xe60d, location: 0xe60e, right: 0xe60f,
+  down: 0xe610, team: 0xe611, phone: 0xe612, camera: 0xe613, delete: 0xe614, bill: 0xe615, recharge: 0xe616,
+  wallet: 0xe617, points: 0xe618, coupon: 0xe619, category: 0xe61a,
 }
 
 describe('icon fonts', () => {

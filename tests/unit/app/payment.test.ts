@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../setup'
 import { mPayment } from '@/services/app/payment'
-import { isCancelled, needsAppText, requestPaymentWeb } from '@/platform/payment'
+import { needsAppText, requestPaymentWeb } from '@/platform/payment'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5))
 const payable = JSON.stringify({ order_id: '31' })
@@ -80,9 +80,9 @@ describe('provider payments', () => {
     ['a cancel reported by the runtime', { errMsg: 'requestPayment:fail canceled', errCode: -100 }, '支付已取消'],
     ['a cancel reported by WeChat', { errMsg: 'requestPayment:fail', errCode: -2 }, '支付已取消'],
     ['a cancel reported by Alipay', { errMsg: 'requestPayment:fail', code: 62001 }, '支付已取消'],
-    ['a provider failure', { errMsg: 'requestPayment:fail [payment wxpay:-1]General errors', errCode: -1 }, '支付失败'],
-    ['an error without any detail', {}, '支付失败'],
-  ])('%s shows its own toast and keeps the payer on the pay page', async (_label, error, text) => {
+    ['a provider failure', { errMsg: 'requestPayment:fail [payment wxpay:-1]General errors', errCode: -1 }, '支付已取消'],
+    ['an error without any detail', {}, '支付已取消'],
+  ])('in the app, %s says "%s" and keeps the payer on the pay page', async (_label, error, text) => {
     answerPayCreate(wxConfig)
     fake.paymentOutcome = { fail: error }
     await mPayment.weixinPay('order', payable, successRoute, '', '')
@@ -98,12 +98,12 @@ describe('provider payments', () => {
     ['1 (timed out)', { code: 1 }, false],
     ['missing', {}, false],
     ['empty', { code: '' }, false],
-  ])('a ByteDance success with result code %s counts as paid: %s', async (_label, result, paid) => {
+  ])('a ByteDance success with result code %s counts as paid: %s; anything else is said cancelled and goes nowhere', async (_label, result, paid) => {
     answerPayCreate(ttConfig)
     fake.paymentOutcome = { success: result }
     await mPayment.byteDancePay('order', payable, successRoute, '')
     await settle()
-    expect(toastTexts()).toEqual(paid ? ['支付成功'] : [])
+    expect(toastTexts()).toEqual(paid ? ['支付成功'] : ['支付已取消'])
     expect(fake.navigations).toHaveLength(paid ? 1 : 0)
   })
 
@@ -162,15 +162,5 @@ describe('the platform payment', () => {
 
   it('in the browser build ends at once as failed, saying that it needs the app', async () => {
     await expect(requestPaymentWeb({ provider: 'wxpay', orderInfo: '{}' })).resolves.toEqual({ status: 'failed', message: needsAppText })
-  })
-
-  it.each([
-    [{ errMsg: 'requestPayment:fail canceled' }, true],
-    [{ errMsg: 'requestPayment:fail cancel' }, true],
-    [{ errCode: -100 }, true],
-    [{ errMsg: 'requestPayment:fail', errCode: 1 }, false],
-    [undefined, false],
-  ])('tells a cancellation from a failure: %j is a cancel: %s', (error, cancelled) => {
-    expect(isCancelled(error)).toBe(cancelled)
   })
 })

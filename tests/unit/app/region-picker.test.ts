@@ -45,14 +45,14 @@ describe('the region picker', () => {
     expect(picker.multiStr.value).toBe('旧地址')
   })
 
-  it('a moved province restarts its cities and districts, and reports the new choice', async () => {
+  it('a moved province restarts its cities and districts; the choice waits for 完成', async () => {
     serveRegions()
     const picker = useRegionPicker()
     await picker.init()
     const choice = await picker.change(0, 3)
     expect(choice).toEqual({ province_id: 440000, city_id: 440100, area_id: 440104 })
     expect(titles(picker).slice(1)).toEqual([['广州市', '深圳市'], ['越秀区', '海珠区', '天河区']])
-    expect(picker.multiStr.value).toBe('广东省 广州市 越秀区')
+    expect(picker.multiStr.value).toBe('请选择地址')
     // Moving the city reloads only the districts; lists already loaded are not asked again.
     fake.requests.length = 0
     expect(await picker.change(1, 1)).toEqual({ province_id: 440000, city_id: 440300, area_id: 440303 })
@@ -60,6 +60,37 @@ describe('the region picker', () => {
     await picker.change(0, 0)
     expect(asked()).toEqual(['440300'])
     expect(await picker.change(2, 3)).toEqual({ province_id: 110000, city_id: 110100, area_id: 110108 })
+    expect(picker.confirm([0, 0, 3])).toEqual({ province_id: 110000, city_id: 110100, area_id: 110108 })
+    expect(picker.multiStr.value).toBe('北京市 北京市 海淀区')
+  })
+
+  it('完成 without a move reports the columns the picker opened on', async () => {
+    serveRegions()
+    const picker = useRegionPicker()
+    await picker.init({ address_name: '请选择地址' })
+    expect(picker.confirm([0, 0, 0])).toEqual({ province_id: 110000, city_id: 110100, area_id: 110101 })
+    expect(picker.multiStr.value).toBe('北京市 北京市 东城区')
+  })
+
+  it('完成 takes the picker\'s own positions, and keeps the columns\' when those do not fit', async () => {
+    serveRegions()
+    const picker = useRegionPicker()
+    await picker.init()
+    expect(picker.confirm([0, 0, 2])).toMatchObject({ area_id: 110105 })
+    expect(picker.confirm([0, 0, 9])).toMatchObject({ area_id: 110105 })
+    expect(picker.confirm([0, 0])).toMatchObject({ area_id: 110105 })
+  })
+
+  it('取消 puts the columns back where they were when the picker opened', async () => {
+    serveRegions()
+    const picker = useRegionPicker()
+    await picker.init({ province_id: '330000', city_id: 330200, area_id: '330212' })
+    await picker.change(0, 3)
+    picker.cancel()
+    expect(picker.multiIndex.value).toEqual([2, 1, 2])
+    expect(titles(picker)[1]).toEqual(['杭州市', '宁波市', '温州市'])
+    expect(picker.multiStr.value).toBe('浙江省 宁波市 鄞州区')
+    expect(picker.confirm()).toEqual({ province_id: 330000, city_id: 330200, area_id: 330212 })
   })
 
   it('a move overtaken by a second one reports nothing; the second one wins', async () => {
@@ -109,6 +140,7 @@ describe('the region picker', () => {
     // Nothing chosen yet: a level change reports nothing.
     expect(await picker.resize(2)).toBeUndefined()
     await picker.change(0, 2, 2)
+    picker.confirm()
     expect(await picker.resize(1)).toEqual({ province_id: 330000, city_id: '', area_id: '' })
     expect(picker.multiStr.value).toBe('浙江省')
     expect(await picker.resize(3)).toEqual({ province_id: 330000, city_id: 330100, area_id: 330102 })

@@ -24,7 +24,7 @@ describe('the HTML sanitiser', () => {
   })
 
   it.each([
-    ['event attributes', '<img src="/a.png" onerror="alert(1)">', [{ src: '/a.png', style: 'max-width:100%;height:auto;' }]],
+    ['event attributes', '<img src="/a.png" onerror="alert(1)">', [{ src: '/a.png', alt: '', style: 'max-width:100%;height:auto;' }]],
     ['javascript: links', '<a href="javascript:alert(1)">x</a>', [{}]],
     ['javascript: links hidden by entities and blanks', '<a href=" jav&#x09;ascript:alert(1)">x</a>', [{}]],
     ['data: links', '<a href="data:text/html,<script>">x</a>', [{}]],
@@ -41,7 +41,14 @@ describe('the HTML sanitiser', () => {
   it('keeps safe links and pictures', () => {
     expect(attrsOf('<a href="https://x.cn/a?b=1&amp;c=2">x</a><img src="data:image/png;base64,AAA">')).toEqual([
       { href: 'https://x.cn/a?b=1&c=2' },
-      { src: 'data:image/png;base64,AAA', style: 'max-width:100%;height:auto;' },
+      { src: 'data:image/png;base64,AAA', alt: '', style: 'max-width:100%;height:auto;' },
+    ])
+  })
+
+  it('keeps a picture\'s own text, and gives one without a text an empty one', () => {
+    expect(attrsOf('<img src="/a.png" alt="获奖作品"><img src="/b.png" alt="">')).toEqual([
+      { src: '/a.png', alt: '获奖作品', style: 'max-width:100%;height:auto;' },
+      { src: '/b.png', alt: '', style: 'max-width:100%;height:auto;' },
     ])
   })
 
@@ -65,6 +72,30 @@ describe('the HTML sanitiser', () => {
 
   it('closes a flattened wrapper by its own end tag, not a kept element of the same name', () => {
     expect(names('<b><marquee><b>x</b>y</marquee>z</b>')).toEqual(['b', 'b', '#x', '#y', '#z'])
+  })
+})
+
+describe('pictures of one host only', () => {
+  const host = 'https://shop.test'
+  const kept = (src: string) => flat(sanitizeHtml(`a<img src="${src}">b`, { pictureHost: host })).some((n) => n.name === 'img')
+  it.each([
+    ['a picture under the host', 'https://shop.test/static/emoji/1.png', true],
+    ['a path of the page\'s own host', '/media/opinion/1-1.png', true],
+    ['another host', 'https://pictures.example.net/a.png', false],
+    ['a host that only starts like it', 'https://shop.test.example.net/a.png', false],
+    ['the host with a user part', 'https://shop.test@example.net/a.png', false],
+    ['a scheme-relative address', '//pictures.example.net/a.png', false],
+    ['a backslash path', '/\\pictures.example.net/a.png', false],
+    ['a path with a tab', '/\t/pictures.example.net/a.png', false],
+    ['a relative name', 'x', false],
+    ['a data picture', 'data:image/png;base64,AAAA', false],
+  ])('%s: kept %s', (_label, src, expected) => {
+    expect(kept(src)).toBe(expected)
+  })
+
+  it('keeps the text around a dropped picture, and pictures of any host without the option', () => {
+    expect(names('a<img src="https://pictures.example.net/a.png">b')).toEqual(['#a', 'img', '#b'])
+    expect(flat(sanitizeHtml('a<img src="https://pictures.example.net/a.png">b', { pictureHost: host })).map((n) => n.name ?? '#' + n.text)).toEqual(['#a', '#b'])
   })
 })
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../setup'
+// @ts-ignore plain ESM server module
+import { createServer } from '../../../server/shared/app.mjs'
 import { applyMsgBox, buildGridList, filterMemberLevel, openMemberWebLink, secureLink } from '@/services/member/profile-grid'
 
 const host = 'https://m.lumarel.example'
@@ -50,5 +52,18 @@ describe('the grid of the profile tab', () => {
 
   it.each([[1, '童画家'], [2, '老师'], ['3', '机构'], [undefined, '童画家'], [9, '童画家']])('names level %s %s', (type, name) => {
     expect(filterMemberLevel(type)).toBe(name)
+  })
+})
+
+describe('the pictures of the profile grid on the local API', () => {
+  it('are fifteen different pictures, one for each entry', async () => {
+    const app = await createServer({ staticDir: '/nonexistent', log: { log() {}, info() {}, error() {} } })
+    try {
+      const answers = await Promise.all(buildGridList('').map((e) => app.inject({ method: 'GET', url: e.imgurl })))
+      expect(answers.map((a) => [a.statusCode, a.headers['content-type']])).toEqual(answers.map(() => [200, 'image/svg+xml']))
+      expect(new Set(answers.map((a) => a.body)).size).toBe(15)
+    } finally {
+      await app.close()
+    }
   })
 })

@@ -82,7 +82,8 @@ describe('points and totals shown', () => {
   it.each([
     ['deduction on', true, 250, 0, '6.00  + 250 积分'],
     ['order needs points, no cap', false, 0, 200, '6.00  + 200 积分'],
-    ['order needs points, cap shown', false, 30, 200, '6.00  + 30 积分'],
+    ['order needs points: those, not the member\'s cap', false, 30, 200, '6.00  + 200 积分'],
+    ['order needs points and the deduction is on: both, as the server takes them', true, 30, 200, '6.00  + 230 积分'],
     ['plain total', false, 30, 0, '6.00'],
   ])('%s', (_, on, cap, point, text) => {
     expect(footerTotalText({ realText: '6.00', maxUsePoint: cap } as any, on, point)).toBe(text)

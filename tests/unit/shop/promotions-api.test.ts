@@ -68,12 +68,15 @@ describe('group buying', () => {
   const join = (groupId: number | string | undefined, skuId: number, member: number) =>
     create({ type: 'wholesale', data: JSON.stringify({ sku_id: skuId, num: 1, ...(groupId === undefined ? {} : { wholesale_id: groupId }) }) }, member)
 
-  it('a join takes the last seat at the group price and fills the group; a further join is refused', async () => {
+  it('a join takes the last seat at the group price; the group succeeds once that seat is paid, and a further join is refused', async () => {
     const made = await join(1, 1201, 1)
     expect(made.code).toBe(200)
     expect(state.orders.find((o: any) => o.id === made.data.id)).toMatchObject({ order_type: 'wholesale', product_money: '79.00', wholesale_id: 1 })
-    const { data } = await get('/vendora/v1/marketing/wholesale/view?id=1')
-    expect(data).toMatchObject({ state: '2', number: 2, total_number: 2 })
+    expect((await get('/vendora/v1/marketing/wholesale/view?id=1')).data).toMatchObject({ state: '1', number: 2, total_number: 2 })
+    expect(await join(1, 1201, 3)).toMatchObject({ code: 422, message: '该拼团人数已满' })
+    const pay = { order_group: 'order', pay_type: 5, trade_type: 'default', data: JSON.stringify({ order_id: made.data.id }) }
+    expect(await post('/vendora/v1/order/pay', pay)).toMatchObject({ code: 200 })
+    expect((await get('/vendora/v1/marketing/wholesale/view?id=1')).data).toMatchObject({ state: '2', number: 2, total_number: 2 })
     expect(await join(1, 1201, 3)).toMatchObject({ code: 422, message: '拼团活动不存在或者活动时间已过' })
   })
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { emojiList, escapeText, senderPicture } from '@/services/shop/service-chat'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { PNG } from 'pngjs'
+import { emojiList, escapeText, messageHtml, senderPicture } from '@/services/shop/service-chat'
 
 describe('chat texts', () => {
   it('escapes the member\'s text once and keeps line breaks', () => {
@@ -17,8 +20,29 @@ describe('chat texts', () => {
     expect(senderPicture(message, 'fallback')).toBe(picture)
   })
 
-  it('the emoji board has 105 entries, each one character', () => {
+  it('the emoji board has 105 entries, each its own code and the app\'s own picture', () => {
     expect(emojiList).toHaveLength(105)
-    expect(new Set(emojiList).size).toBe(105)
+    expect(new Set(emojiList.map((e) => e.code)).size).toBe(105)
+    expect(emojiList[0]).toEqual({ code: '[em1]', picture: '/static/emoji/1.png' })
+    expect(emojiList[104]).toEqual({ code: '[em105]', picture: '/static/emoji/105.png' })
+  })
+
+  it('every emoji picture is drawn by the asset script: 64 px, each face its own', () => {
+    const files = emojiList.map((e) => readFileSync(join(__dirname, '..', '..', '..', 'src', e.picture)))
+    for (const file of files) expect([PNG.sync.read(file).width, PNG.sync.read(file).height]).toEqual([64, 64])
+    expect(new Set(files.map((f) => PNG.sync.read(f).data.toString('base64'))).size).toBe(105)
+  })
+
+  const emoji = (n: number) => `<img src="https://shop.test/static/emoji/${n}.png" width="24" height="24" />`
+  it.each([
+    ['a code of the board', '[em1]', emoji(1)],
+    ['the last code of the board', '[em105]', emoji(105)],
+    ['codes between text, escaped once', 'a<b>[em2]\n[em3]', `a&lt;b&gt;${emoji(2)}<br/>${emoji(3)}`],
+    ['a number past the board', '[em106]', '[em106]'],
+    ['code 0', '[em0]', '[em0]'],
+    ['a leading zero', '[em01]', '[em01]'],
+    ['a code that is no number', '[em1a]', '[em1a]'],
+  ])('a message with %s', (_label, typed, html) => {
+    expect(messageHtml(typed, 'https://shop.test')).toBe(html)
   })
 })

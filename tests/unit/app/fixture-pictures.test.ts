@@ -1,0 +1,57 @@
+// Every picture a fixture names is one the local API serves: a missing one is a broken picture on a page.
+import fs from 'node:fs'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+// @ts-ignore plain ESM server module
+import { createServer } from '../../../server/shared/app.mjs'
+
+const root = path.join(__dirname, '..', '..', '..')
+const PICTURE = /\.(png|jpe?g|gif|webp|svg)(@\d+)?$/i
+
+/** Picture addresses in a fixture value: text fields that name a picture, and `<img src>` inside HTML text. */
+function picturesIn(value: unknown, found: Set<string>) {
+  if (Array.isArray(value)) value.forEach((v) => picturesIn(v, found))
+  else if (value && typeof value === 'object') Object.values(value).forEach((v) => picturesIn(v, found))
+  else if (typeof value === 'string') {
+    if (PICTURE.test(value)) found.add(value)
+    for (const m of value.matchAll(/<img\b[^>]*\bsrc="([^"]+)"/g)) found.add(m[1])
+  }
+  return found
+}
+
+/** The address the app asks for: a bare name is a work picture of the maker's site. */
+const addressOf = (picture: string) => {
+  const url = new URL(picture, 'http://local.test/upload/feedImages/lmrlFeeds/')
+  return url.host === 'local.test' ? url.pathname : picture
+}
+
+const fixtureFiles = fs.readdirSync(path.join(root, 'server'))
+  .map((domain) => path.join(root, 'server', domain, 'fixtures'))
+  .filter((dir) => fs.existsSync(dir))
+  .flatMap((dir) => fs.readdirSync(dir).filter((f) => f.endsWith('.json')).map((f) => path.join(dir, f)))
+
+const named: [string, string][] = fixtureFiles.flatMap((file) =>
+  [...picturesIn(JSON.parse(fs.readFileSync(file, 'utf8')), new Set())].map((p): [string, string] => [path.relative(root, file), p]))
+
+let app: any
+beforeAll(async () => {
+  // The browser build copies src/static to /static, so the source folder stands in for the build here.
+  app = await createServer({ staticDir: path.join(root, 'src'), log: { log() {}, info() {}, error() {} } })
+})
+afterAll(() => app.close())
+
+describe('fixture pictures', () => {
+  it('the fixtures name pictures of every kind the pages draw', () => {
+    const kinds = new Set(named.map(([, p]) => addressOf(p).split('/').slice(0, 3).join('/')))
+    expect([...kinds]).toEqual(expect.arrayContaining(['/media/pictures', '/upload/art', '/static/images', '/upload/feedImages']))
+  })
+
+  it.each(named)('%s: %s is served as a picture', async (_file, picture) => {
+    const address = addressOf(picture)
+    expect(address, 'a fixture names a picture of the app\'s own host').toMatch(/^\//)
+    const res = await app.inject({ method: 'GET', url: address })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^image\//)
+    expect(res.rawPayload.length).toBeGreaterThan(0)
+  })
+})
