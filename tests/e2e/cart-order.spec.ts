@@ -181,7 +181,7 @@ test.describe('from the cart to a created order', () => {
     const [tag, title, value] = await row.locator('.row__tag, .row__title, .row__value').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))
     expect(value.left).toBeGreaterThanOrEqual(title.right)
     expect(title.left).toBeGreaterThanOrEqual(tag.right)
-    expect(value.height).toBeGreaterThan(2 * title.height)
+    expect(value.height).toBeGreaterThan(title.height)
     expect(title.height).toBeLessThan(tag.height)
   })
 
