@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['tests/unit/setup.ts'],
     environment: 'node',
     globals: true,
+    // the API tests make many requests each; a busy machine must not fail them on time alone
+    testTimeout: 20000,
   },
 })

@@ -2,7 +2,7 @@
 // Order creation takes them; a close (by the member or by the count-down) gives them back, once.
 // The record of what was taken stays on the order (`holds`, never sent to the app) until then.
 import { sameId } from '../shared/fields.mjs'
-import { findSku } from '../shop/shop-catalogue.mjs'
+import { findSku, giveStock, takeStock } from '../shop/shop-catalogue.mjs'
 import { markCouponUsed, releaseCoupon } from '../shop/coupons.mjs'
 import { accountOf, addPointsLog } from './accounts.mjs'
 
@@ -15,12 +15,7 @@ function changePoints(state, member, num, remark) {
 
 /** Takes the stock of `items`, the coupon record and `points` for a new order of the member. */
 export function takeHolds(state, member, order, { items, coupon, points }) {
-  const stock = items.map((i) => {
-    const productNum = Math.min(i.num, Math.max(0, Number(i.product.stock || 0)))
-    i.sku.stock = Number(i.sku.stock) - i.num
-    i.product.stock = Number(i.product.stock || 0) - productNum
-    return { sku_id: i.sku.id, num: i.num, product_num: productNum }
-  })
+  const stock = items.map((i) => ({ sku_id: i.sku.id, taken: takeStock(i, i.num) }))
   if (coupon) markCouponUsed(state, member.id, coupon.record.id, order.id)
   if (points > 0) changePoints(state, member, -points, `订单 ${order.order_sn} 使用积分`)
   order.holds = { stock, coupon_id: coupon?.record.id, points }
@@ -31,11 +26,9 @@ export function releaseHolds(state, order) {
   const holds = order.holds
   if (!holds) return
   delete order.holds
-  for (const { sku_id, num, product_num } of holds.stock) {
+  for (const { sku_id, taken } of holds.stock) {
     const found = findSku(state, sku_id)
-    if (!found) continue
-    found.sku.stock = Number(found.sku.stock) + num
-    found.product.stock = Number(found.product.stock || 0) + product_num
+    if (found) giveStock(found, taken)
   }
   if (holds.coupon_id !== undefined) releaseCoupon(state, order.member_id, holds.coupon_id, order.id)
   const member = (state.users || []).find((u) => sameId(u.id, order.member_id))

@@ -1,27 +1,19 @@
 // Pricing a purchase intent from the catalogue, for the order preview, freight and creation:
 // the lines, goods amount (tiers applied), points the order needs, presale amounts, freight by
 // region and delivery mode, coupons, points cap, invoice tax. Never from amounts the app sends.
-import { sameId, text } from '../shared/fields.mjs'
-import { findSku } from '../shop/shop-catalogue.mjs'
+import { parseRecord, sameId, text } from '../shared/fields.mjs'
+import { findSku, stockOf } from '../shop/shop-catalogue.mjs'
 import { currentLine, linesOfMember } from './cart-lines.mjs'
 import { cartTotalCents, cents, money, payable, pointCap, pointMoneyCents } from './pricing.mjs'
 import { couponDiscountCents, usableCoupon, usableCouponsFor } from '../shop/coupons.mjs'
 import { accountOf } from './accounts.mjs'
 import { defaultAddress, findAddress } from '../member/addresses.mjs'
 import { findInvoiceTitle } from '../member/invoices.mjs'
-import { promotionItems } from '../shop/promotions.mjs'
+import { dayKey, nowSeconds, promotionItems } from '../shop/promotions.mjs'
 
 export const KINDS = ['cart', 'buy_now', 'point_exchange', 'combination', 'presell_buy', 'wholesale', 'group_buy']
 export const NO_COUPON_KINDS = ['combination', 'wholesale', 'group_buy']
 const whole = (v) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0)
-
-function parseJson(value) {
-  try {
-    return JSON.parse(text(value))
-  } catch {
-    return undefined
-  }
-}
 
 /** The items of an intent: [{ product, sku, num, cartLine? }] or a refusal text. */
 export function intentItems(state, member, intent) {
@@ -49,15 +41,15 @@ export function intentItems(state, member, intent) {
       wanted.push({ ...found, num })
     }
   } else {
-    const record = parseJson(intent.data)
-    const found = record && typeof record === 'object' ? findSku(state, record.sku_id) : undefined
+    const record = parseRecord(intent.data, ['sku_id', 'num', 'wholesale_id'])
+    const found = record ? findSku(state, record.sku_id) : undefined
     if (!found) return '商品规格不存在'
     wanted.push({ ...found, num: whole(record.num) })
   }
   for (const item of wanted) {
     if (Number(item.product.status) === 0) return `${item.product.name} 已下架`
     if (!(item.num >= 1)) return '购买数量至少为 1'
-    const stock = whole(item.sku.stock)
+    const stock = stockOf(item)
     if (item.num > stock) return stock > 0 ? `${item.product.name} 库存不足，最多可购买 ${stock} 件` : `${item.product.name} 库存不足`
     // the limit counts every SKU of the product in the order
     const limit = whole(item.product.max_buy)
@@ -77,7 +69,19 @@ function fullReduction(settings, goods) {
   return rule && text(rule.at_least) !== '' && goods >= cents(rule.at_least) ? Math.min(goods, cents(rule.money)) : 0
 }
 
-/** The priced goods of the items: tiers, then the shop's money off. */
+// The reduction a promotion's own unit price makes, by the kind that put it on the items.
+const PROMOTION_PRICE = {
+  combination: { marketing_type: 'combination', marketing_name: '套餐优惠' },
+  buy_now: { marketing_type: 'bargain', marketing_name: '砍价优惠' },
+  wholesale: { marketing_type: 'wholesale', marketing_name: '拼团优惠' },
+  group_buy: { marketing_type: 'group_buy', marketing_name: '团购优惠' },
+}
+
+/**
+ * The priced goods of the items: promotion unit prices, tiers, then the shop's money off.
+ * `reductions` are what lies between the original price and the goods amount, in cents, so
+ * that the original price less every one of them is the full goods amount.
+ */
 export function goodsOf(settings, kind, items, isFullPayment) {
   const lines = items.map((i) => ({
     product: { id: i.product.id },
@@ -85,15 +89,39 @@ export function goodsOf(settings, kind, items, isFullPayment) {
     number: i.num,
     ladderPreferential: i.price === undefined ? i.product.ladder_preferential || [] : [],
   }))
+  const listed = lines.reduce((s, l) => s + cents(l.price) * l.number, 0)
   const tiered = cartTotalCents(lines)
   const reduction = fullReduction(settings, tiered)
   const full = tiered - reduction
   const original = items.reduce((s, i) => s + cents(i.sku.price) * i.num, 0)
+  const byPoints = items.reduce((s, i) => s + (pointsOnly(kind, i.product.point_exchange_type) ? cents(i.sku.price) * i.num : 0), 0)
+  const reductions = [
+    { marketing_type: 'point_exchange', marketing_name: '积分兑换', cents: byPoints },
+    { ...PROMOTION_PRICE[kind], cents: original - byPoints - listed },
+    { marketing_type: 'ladder_preferential', marketing_name: '阶梯优惠', cents: listed - tiered },
+    { marketing_type: 'full_reduction', marketing_name: text(settings.full_reduction?.name), cents: reduction },
+  ].filter((r) => r.cents > 0)
   const point = items.reduce((s, i) => s + (needsPoints(kind, i.product.point_exchange_type) ? whole(i.product.point_exchange_integral) * i.num : 0), 0)
   const presale = kind === 'presell_buy'
   const deposit = presale ? Math.floor((full * whole(settings.presale_deposit_share)) / 100) : full
   const goods = presale && Number(isFullPayment) === 1 ? full : deposit
-  return { goods, full, deposit, original, point, presale, reduction, lines }
+  return { goods, full, deposit, original, point, presale, reduction, reductions, lines }
+}
+
+/**
+ * The promotions of priced goods as the pages draw them: the reductions in yuan, free shipping
+ * and the points the order gives (one for each whole yuan). For an order, `mode` drops free
+ * shipping where no courier carries it and `coupon` a discount coupon's rate takes off the points given.
+ */
+export function marketingDetails(settings, g, { mode = 1, coupon } = {}) {
+  const rows = g.reductions.map(({ cents: c, ...r }) => ({ ...r, discount_money: money(c) }))
+  if (mode === 1 && isFullMail(settings, g.goods)) rows.push({ marketing_type: 'full_mail', marketing_name: '满额包邮', discount_money: '0.00' })
+  if (text(settings.give_point_from) !== '' && g.goods >= cents(settings.give_point_from)) {
+    const points = Math.floor(g.goods / 100)
+    const rate = coupon ? Number(coupon.template.discount) || 0 : 0
+    rows.push({ marketing_type: 'give_point', marketing_name: '购物送积分', discount_money: String(rate ? Math.floor((rate * points) / 100) : points) })
+  }
+  return rows
 }
 
 export function freightSettings(state) {
@@ -132,13 +160,11 @@ const offeredModes = (settings) => [
 ]
 export { offeredModes }
 
-/** The delivery days of local delivery, from tomorrow. */
-function deliveryDays(settings, now = new Date()) {
-  const pad = (n) => String(n).padStart(2, '0')
+/** The delivery days of local delivery, from tomorrow in the shop's time zone (UTC+8), whatever the server's. */
+export function deliveryDays(settings, nowS = nowSeconds()) {
   return Array.from({ length: whole(settings.local?.days) }, (_, i) => {
-    const d = new Date(now.getTime() + (i + 1) * 86400000)
-    const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-    return { day, title: i === 0 ? '明天' : `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`, time: (settings.local?.slots || []).map((explain) => ({ explain })) }
+    const day = dayKey(nowS + (i + 1) * 86400)
+    return { day, title: i === 0 ? '明天' : `${day.slice(5, 7)}月${day.slice(8)}日`, time: (settings.local?.slots || []).map((explain) => ({ explain })) }
   })
 }
 
@@ -149,23 +175,6 @@ export function pointsOf(state, member, settings, goods, discount) {
   const rateOpen = Number(settings.point?.is_open) === 1
   const { cap, rate } = rateOpen ? pointCap(maxUse, held, settings.point?.convert_rate, goods - discount) : { cap: 0, rate: 0 }
   return { held, maxUse, cap, rate }
-}
-
-/**
- * The promotions of priced goods: money off, free shipping and the points the order gives (one
- * for each whole yuan). For an order, `mode` drops free shipping where no courier carries it and
- * `coupon` a discount coupon's rate takes off the points given.
- */
-export function marketingDetails(settings, g, { mode = 1, coupon } = {}) {
-  const rows = []
-  if (g.reduction > 0) rows.push({ marketing_type: 'full_reduction', marketing_name: text(settings.full_reduction.name), discount_money: money(g.reduction) })
-  if (mode === 1 && isFullMail(settings, g.goods)) rows.push({ marketing_type: 'full_mail', marketing_name: '满额包邮', discount_money: '0.00' })
-  if (text(settings.give_point_from) !== '' && g.goods >= cents(settings.give_point_from)) {
-    const points = Math.floor(g.goods / 100)
-    const rate = coupon ? Number(coupon.template.discount) || 0 : 0
-    rows.push({ marketing_type: 'give_point', marketing_name: '购物送积分', discount_money: String(rate ? Math.floor((rate * points) / 100) : points) })
-  }
-  return rows
 }
 
 /** The order preview of an intent, or a refusal text. */
@@ -277,6 +286,8 @@ export function priceSubmission(state, member, body) {
   const withoutFreight = payable({ goods: g.goods, discount, pointMoney, taxRate, invoiced: !!invoice, freight: 0 }).pay
   const freight = mode === 0 ? 0 : freightCents(settings, { mode, address, companyId: company?.id, goods: g.goods, payableWithoutFreight: withoutFreight })
   const { tax, pay } = payable({ goods: g.goods, discount, pointMoney, taxRate, invoiced: !!invoice, freight })
-  const marketing = marketingDetails(settings, g, { mode, coupon })
+  // the coupon is a row of the order too, so that its detail adds up to what it charged
+  const couponRow = discount > 0 ? [{ marketing_type: 'coupon', marketing_name: '优惠金额', discount_money: money(discount) }] : []
+  const marketing = [...couponRow, ...marketingDetails(settings, g, { mode, coupon })]
   return { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay, marketing, settings }
 }

@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import querystring from 'node:querystring'
 import Fastify from 'fastify'
 import multipart from '@fastify/multipart'
+import compress from '@fastify/compress'
 import { loadFixtures, nextId } from './state.mjs'
 import { createTokens } from './tokens.mjs'
 import { createLimiter } from './limits.mjs'
@@ -15,6 +16,9 @@ import { domains } from './domains.mjs'
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const defaultStaticDir = path.join(here, '..', '..', 'dist', 'build', 'h5')
 
+
+/** The smallest answer, in bytes, sent compressed. */
+export const compressFrom = 1024
 
 const ok = (data = null, extra = {}) => ({ code: 0, message: 'success', data, ...extra })
 const okShop = (data = null, extra = {}) => ({ code: 200, message: 'OK', data, ...extra })
@@ -68,6 +72,8 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
     done(null, querystring.parse(body))
   })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
+  // Every answer of 1 KB or more (JSON and the build alike) compressed for a browser that takes it.
+  await app.register(compress, { threshold: compressFrom })
 
   if (recordRequests) {
     app.addHook('onRequest', async (req) => {

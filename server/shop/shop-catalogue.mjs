@@ -16,6 +16,30 @@ export function findSku(state, skuId) {
   return undefined
 }
 
+const wholeStock = (v) => (Number.isFinite(Number(v)) ? Math.max(0, Math.trunc(Number(v))) : 0)
+
+const hasOwnStock = (sku) => text(sku.stock) !== ''
+
+/** What can be bought of a SKU: its own stock, or the product's when the SKU has none (a SKU at 0 is sold out). */
+export const stockOf = ({ product, sku }) => wholeStock(hasOwnStock(sku) ? sku.stock : product.stock)
+
+/**
+ * Takes `num` pieces from the stock they were counted from, and from the product's; answers what
+ * was taken of each, for `giveStock` to put back.
+ */
+export function takeStock({ product, sku }, num) {
+  const taken = { sku: hasOwnStock(sku) ? num : 0, product: Math.min(num, wholeStock(product.stock)) }
+  if (taken.sku) sku.stock = wholeStock(sku.stock) - num
+  product.stock = wholeStock(product.stock) - taken.product
+  return taken
+}
+
+/** Puts back what `takeStock` took. */
+export function giveStock({ product, sku }, taken) {
+  if (taken.sku) sku.stock = wholeStock(sku.stock) + taken.sku
+  product.stock = wholeStock(product.stock) + taken.product
+}
+
 /** The ids of a category and of all categories under it, as text. */
 export function categoryWithDescendants(state, id) {
   const out = new Set()

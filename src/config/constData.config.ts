@@ -82,7 +82,7 @@ export const mConstDataConfig = {
   setList: [
     { title: '个人资料', content: '', url: '/pages/user/userinfo/userinfo', class: '' },
     { title: '收货地址', content: '', url: '/pages/user/address/address', class: '' },
-    { title: '发票抬头', content: '', url: '/pages/set/invoice/list', class: '' },
+    { title: '发票抬头', content: '', url: '/pages/set/invoice/invoice', class: '' },
     { title: '授权管理', content: '', url: '/pages/set/authorization/list', class: 'mT' },
     { title: '意见反馈', content: '', url: '/pages/set/feedback/list', class: '' },
     { title: '清除缓存', content: '', url: 'clearCache', class: 'mT' },

@@ -39,12 +39,14 @@ const THEME_KEY = 'themeColor'
 // A badge set while no tab page is shown is refused by the framework; the next tab page catches up.
 let badgesBehind = false
 
-function setBadge(index: number, count: number | string) {
+/** A count above 0 as the tab's badge; at 0 the badge goes, leaving the red dot when `dot` asks for it. */
+function setBadge(index: number, count: number | string, dot = false) {
   const n = Number(count) || 0
   const fail = () => {
     badgesBehind = true
   }
   if (n > 0) uni.setTabBarBadge({ index, text: String(n), fail })
+  else if (dot) uni.showTabBarRedDot({ index, fail })
   else uni.removeTabBarBadge({ index, fail })
 }
 
@@ -61,6 +63,8 @@ function initialState() {
     lang: String(uni.getStorageSync(LOCALE_KEY) || ''),
     cartNum: 0,
     notifyNum: 0,
+    // Community messages are unread: the message tab's red dot, drawn only while `notifyNum` is 0.
+    communityUnread: false,
   }
 }
 
@@ -109,12 +113,16 @@ export const useAppStore = defineStore('app', {
       // after the show has settled, so that the framework sees the tab page as current
       setTimeout(() => {
         setBadge(cartIndex, this.cartNum)
-        setBadge(notifyIndex, this.notifyNum)
+        setBadge(notifyIndex, this.notifyNum, this.communityUnread)
       }, 0)
     },
     setNotifyNum(count: number | string) {
       this.notifyNum = Number(count) || 0
-      setBadge(notifyIndex, this.notifyNum)
+      setBadge(notifyIndex, this.notifyNum, this.communityUnread)
+    },
+    setCommunityUnread(unread: boolean) {
+      this.communityUnread = unread
+      setBadge(notifyIndex, this.notifyNum, unread)
     },
     setLocale(locale: string) {
       this.lang = locale

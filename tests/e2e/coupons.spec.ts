@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, openPage, signInAs, inputThrottle, type LocalApi } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('uni-toast')
@@ -44,6 +44,7 @@ test.describe('coupons', () => {
   })
 
   test('an empty exchange code is refused on the page; a good code is exchanged once', async ({ page, api }) => {
+    await page.clock.install()
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/user/coupon/list')
     await expect(page.locator('.card').first()).toBeVisible()
@@ -51,11 +52,11 @@ test.describe('coupons', () => {
     await expect(toast(page)).toHaveText('请输入兑换码')
     expect(api.sent('/vendora/v1/member/coupon/exchange')).toHaveLength(0)
     await page.locator('.exchange__input input').fill('LUMAREL2026')
-    await page.waitForTimeout(150) // the framework's input throttle
+    await page.clock.runFor(inputThrottle) // the framework's input throttle
     await page.locator('.exchange__btn').click()
     await expect(toast(page)).toHaveText('兑换成功')
     await page.locator('.exchange__input input').fill('LUMAREL2026')
-    await page.waitForTimeout(150)
+    await page.clock.runFor(inputThrottle)
     await page.locator('.exchange__btn').click()
     await expect(toast(page)).toHaveText('您已兑换过该兑换码')
   })
@@ -144,20 +145,24 @@ test('the product page offers the coupons its product takes, and a double tap on
 })
 
 test.describe('the mall tab', () => {
-  test('loads the maker mall in its web view with the member query, and keeps it on a later visit', async ({ page, api }) => {
-    const { token, member } = await signInAs(page, api, 1)
-    const makerOrigin = api.url.replace('http://', 'https://')
-    const served: string[] = []
-    await page.route(`${makerOrigin}/ScoreMall/**`, (route) => {
-      served.push(route.request().url())
-      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>积分商城</h1></body></html>' })
+  const mallAsks = (api: LocalApi) => api.sent('/ScoreMall/index').map((r) => new URL(r.url, api.url))
+
+  test('draws the points mall of the local API with the member query and no failed request, and keeps it on a later visit', async ({ page, api }) => {
+    const failed: string[] = []
+    page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`))
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`)
     })
+    const { token, member } = await signInAs(page, api, 1)
     await openPage(page, api, 'pages/lmrl/mall/mall')
-    await expect(page.frameLocator('iframe').locator('h1')).toHaveText('积分商城')
-    const src = new URL(served[0])
-    expect(src.origin).toBe(makerOrigin)
-    expect(src.pathname).toBe('/ScoreMall/index')
-    expect(src.search).toBe(`?token=${encodeURIComponent(encodeURIComponent(token))}&rid=${member.id}&phone=${member.mobile}&os=android&self=true`)
+    const mall = page.frameLocator('iframe')
+    await expect(mall.locator('h1')).toHaveText('积分商城')
+    await expect(mall.locator('.mall-product')).toHaveCount(4)
+    // the local build is served from the loopback host over plain HTTP, and the mall with it
+    await expect(page.locator('iframe')).toHaveAttribute('src', new RegExp(`^${api.url}/ScoreMall/index\\?`))
+    expect(mallAsks(api)[0].search).toBe(`?token=${encodeURIComponent(encodeURIComponent(token))}&rid=${member.id}&phone=${member.mobile}&os=android&self=true`)
+    await page.waitForLoadState('networkidle')
+    expect(failed).toEqual([])
 
     const tab = (label: string) => page.locator('.uni-tabbar__item').filter({ hasText: label })
     await tab('发现').click()
@@ -166,20 +171,14 @@ test.describe('the mall tab', () => {
     await expect(page).toHaveURL(/mall\/mall/)
     // The light tab bar is back on the mall tab, whatever the page before used.
     await expect(page.locator('.uni-tabbar')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
-    await expect(page.frameLocator('iframe').locator('h1')).toHaveText('积分商城')
-    expect(served).toHaveLength(1)
+    await expect(mall.locator('h1')).toHaveText('积分商城')
+    expect(mallAsks(api)).toHaveLength(1)
   })
 
   test('a guest gets an empty token, id and phone; after a sign-in the next visit loads the mall for the member', async ({ page, api }) => {
-    const makerOrigin = api.url.replace('http://', 'https://')
-    const served: URL[] = []
-    await page.route(`${makerOrigin}/ScoreMall/**`, (route) => {
-      served.push(new URL(route.request().url()))
-      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>mall</h1>' })
-    })
     await openPage(page, api, 'pages/lmrl/mall/mall')
-    await expect.poll(() => served.length).toBe(1)
-    expect(served[0].search).toBe('?token=&rid=&phone=&os=android&self=true')
+    await expect.poll(() => mallAsks(api).length).toBe(1)
+    expect(mallAsks(api)[0].search).toBe('?token=&rid=&phone=&os=android&self=true')
 
     const token = api.ctx.tokens.issue(2)
     const member = api.ctx.state.users.find((u: any) => u.id === 2)
@@ -190,8 +189,8 @@ test.describe('the mall tab', () => {
     const tab = (label: string) => page.locator('.uni-tabbar__item').filter({ hasText: label })
     await tab('发现').click()
     await tab('商城').click()
-    await expect.poll(() => served.length).toBe(2)
-    expect(served[1].searchParams.get('rid')).toBe('2')
-    expect(served[1].searchParams.get('token')).toBe(encodeURIComponent(token))
+    await expect.poll(() => mallAsks(api).length).toBe(2)
+    expect(mallAsks(api)[1].searchParams.get('rid')).toBe('2')
+    expect(mallAsks(api)[1].searchParams.get('token')).toBe(encodeURIComponent(token))
   })
 })

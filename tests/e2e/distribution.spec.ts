@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, openPage, signInAs, inputThrottle } from './fixtures'
 
 const toast = (page: Page) => page.locator('uni-toast')
 
@@ -16,6 +16,7 @@ const pressOn = (target: Locator) =>
 
 test.describe('the affiliate programme', () => {
   test('a member applies as a promoter and sees the application pending; the button then does nothing', async ({ page, api }) => {
+    await page.clock.install()
     await signInAs(page, api, 2)
     await openPage(page, api, 'pages/distribution/apply')
     await expect(page.locator('.vd-empty')).toContainText('暂无申请记录~')
@@ -31,7 +32,7 @@ test.describe('the affiliate programme', () => {
     await inputs.nth(2).fill('33010619900101123X')
     await expect(inputs.nth(2)).toHaveValue('33010619900101123X')
     // the framework passes a field's input on at most every 100 ms: a second text typed at once arrives late
-    await page.waitForTimeout(150)
+    await page.clock.runFor(inputThrottle)
     await page.locator('.apply__submit').click()
     await expect.poll(() => api.sent('/vendora/v1/distribution/promoter-apply/create').length).toBe(1)
     await expect(page.locator('.apply__state')).toHaveText('待审核')
@@ -50,6 +51,7 @@ test.describe('the affiliate programme', () => {
   })
 
   test('a withdrawal below the lowest amount is refused before sending; one above it shows in the records and reduces the commission', async ({ page, api }) => {
+    await page.clock.install()
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/distribution/brokerage/brokerage')
     await expect(page.locator('.brokerage__money')).toHaveText('¥12.50')
@@ -71,7 +73,7 @@ test.describe('the affiliate programme', () => {
 
     await page.locator('.cash__input input').fill('10')
     // the second text of the field reaches the page after the framework's 100 ms input throttle
-    await page.waitForTimeout(150)
+    await page.clock.runFor(inputThrottle)
     await page.locator('.cash__submit').click()
     await expect(page).toHaveURL(/cash\/list/)
     const first = page.locator('.cash-list__card').first()
@@ -199,8 +201,15 @@ test.describe('the affiliate programme', () => {
     expect(saved.suggestedFilename()).toMatch(/\.png$/)
     // The saved poster carries a QR code of the member's link, without a token.
     const picture = PNG.sync.read(fs.readFileSync((await saved.path())!))
-    expect(jsQR(Uint8ClampedArray.from(picture.data), picture.width, picture.height)?.data).toBe(`${api.url}/pages/index/index?promo_code=DUO001`)
+    const link = jsQR(Uint8ClampedArray.from(picture.data), picture.width, picture.height)?.data
+    expect(link).toBe(`${api.url}/#/pages/index/index?promo_code=DUO001`)
     await expect(toast(page)).toHaveText('保存成功')
+    // a friend who opens the link lands on the shop home, the code kept
+    const friend = await page.context().browser()!.newPage()
+    await friend.goto(link!)
+    await expect(friend.locator('uni-page[data-page="pages/index/index"] .vd-decorate')).toBeVisible()
+    expect(await friend.evaluate(() => localStorage.getItem('promoCode'))).toBe('DUO001')
+    await friend.close()
   })
 
   test('a promoter sees only the banner; closed withdrawals are said and held; a level page shows only the tables with its row marked', async ({ page, api }) => {

@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { test, expect, openPage, signInAs, type LocalApi, inputThrottle } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('uni-toast')
@@ -36,7 +36,7 @@ test.describe('the profile tab', () => {
     await expect(values.nth(0)).toHaveText(String(feeds))
     await expect(values.nth(1)).toHaveText(String(follows))
     await expect(values.nth(2)).toHaveText(String(fans))
-    await expect(values.nth(3)).toHaveText('120')
+    await expect(values.nth(3)).toHaveText('1260')
 
     const cell = (name: string) => page.locator('.profile__cell').filter({ has: page.locator('.profile__label', { hasText: new RegExp(`^${name}$`) }) })
     await expect(cell('点赞').locator('.profile__dot')).toBeVisible()
@@ -201,6 +201,7 @@ test.describe('settings', () => {
 
 test.describe('member information', () => {
   test('editing only the nickname leaves the birthday and the city as they were after a reload', async ({ page, api }) => {
+    await page.clock.install()
     const member = api.ctx.state.users.find((u: any) => u.id === 1)
     Object.assign(member, { birthday: Date.UTC(2017, 5, 12), location: '杭州', interest: '水彩' })
     await signInAs(page, api, 1)
@@ -209,19 +210,19 @@ test.describe('member information', () => {
     await expect(nickname).toHaveValue('小画家朵朵')
     await expect(page.locator('.userinfo__date')).toHaveText('2017-06-12')
     await nickname.fill('朵朵画画')
-    await page.waitForTimeout(150)
+    await page.clock.runFor(inputThrottle)
     await page.locator('.userinfo__btn').click()
     await expect(toast(page)).toHaveText('恭喜您, 资料修改成功!')
     const sent = JSON.parse(api.sent('/User/update')[0].body.user_json)
     expect(Object.keys(sent)).toEqual(['userid', 'name', 'nick_name', 'gender', 'birthday', 'location', 'interest', 'ideal', 'address_area', 'address_detail', 'receive_name', 'weixin'])
-    // the gender goes back as stored, the untouched texts empty
-    expect(sent).toMatchObject({ userid: '1', name: '', nick_name: '朵朵画画', gender: 2, birthday: '', location: '' })
+    // the gender and the untouched fields go back as loaded
+    expect(sent).toMatchObject({ userid: '1', name: '', nick_name: '朵朵画画', gender: 0, birthday: Date.UTC(2017, 5, 12), location: '杭州', interest: '水彩' })
 
     await page.reload()
     await expect(nickname).toHaveValue('朵朵画画')
     await expect(page.locator('.userinfo__date')).toHaveText('2017-06-12')
     await expect(row(page, '.userinfo__row', '城 市')).toHaveValue('杭州')
-    expect(member).toMatchObject({ name: '朵朵画画', location: '杭州', interest: '水彩', birthday: Date.UTC(2017, 5, 12), gender: 2 })
+    expect(member).toMatchObject({ name: '朵朵画画', location: '杭州', interest: '水彩', birthday: Date.UTC(2017, 5, 12), gender: 0 })
   })
 
   test('a new avatar is cropped, uploaded and shown before the record is read again', async ({ page, api }) => {

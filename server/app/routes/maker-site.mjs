@@ -117,6 +117,22 @@ const standIn = (title) =>
   `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head>` +
   `<body style="font-family:sans-serif;padding:24px"><h1 style="font-size:20px">${title}</h1></body></html>`
 
+// The points mall of the mall tab: a few products priced in points.
+const MALL_PRODUCTS = [
+  ['彩虹水彩笔 24 色', 1200],
+  ['儿童画板套装', 2600],
+  ['小画家围裙', 800],
+  ['童画作品相框', 1500],
+]
+
+const pointsMall = () =>
+  standIn('积分商城').replace(
+    '</body>',
+    '<ul style="list-style:none;padding:0">' +
+      MALL_PRODUCTS.map(([name, points]) => `<li class="mall-product" style="padding:12px 0;border-bottom:1px solid #eee">${name}<span style="float:right;color:#fa436a">${points} 积分</span></li>`).join('') +
+      '</ul></body>',
+  )
+
 export default function routes(app) {
   const cache = new Map()
   const png = (reply, key, drawing) => {
@@ -129,6 +145,8 @@ export default function routes(app) {
   for (const [path, title] of Object.entries(pages)) {
     app.get(path, async (req, reply) => reply.type('text/html; charset=utf-8').send(standIn(title)))
   }
+
+  app.get('/ScoreMall/index', async (req, reply) => reply.type('text/html; charset=utf-8').send(pointsMall()))
 
   app.get('/upload/art/:file', async (req, reply) => {
     const { file } = req.params

@@ -3,6 +3,7 @@
 import { findUser, pageOf, setPair } from '../community.mjs'
 import { LENGTH, PAGING, absolute, fieldsSchema, sameId, text } from '../../shared/fields.mjs'
 import { withAge } from '../../sign-in/members.mjs'
+import { accountOf } from '../../order/accounts.mjs'
 
 /** The painter of a work, whichever way the fixture names it. */
 export const creatorOf = (feed) => feed?.creator_id ?? feed?.creator?.id
@@ -17,13 +18,15 @@ export function relationOf(state, viewerId, userId) {
 
 /**
  * A user record as the viewer sees it, with the viewer's relation: one's own record whole, another
- * member's without the phone number, the real name and the shop account.
+ * member's without the phone number, the real name and the shop account. The points (`score`) are
+ * the shop account's, so every screen shows one figure.
  */
 export function userFor(state, user, viewer) {
   const relation = relationOf(state, viewer?.id, user.id)
-  if (viewer && sameId(viewer.id, user.id)) return { ...withAge(user), relation }
+  const score = Number(accountOf(state, user).user_integral) || 0
+  if (viewer && sameId(viewer.id, user.id)) return { ...withAge(user), score, relation }
   const { account, parent_promo_code, ...shown } = withAge(user)
-  return { ...shown, mobile: '', real_name: '', relation }
+  return { ...shown, score, mobile: '', real_name: '', relation }
 }
 
 export default function routes(app, ctx) {

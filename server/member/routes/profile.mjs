@@ -8,7 +8,8 @@ import { GRID_ICON_NAMES, gridIconSvg } from '../grid-icons.mjs'
 
 const SHOP = '/vendora/v1'
 
-// Text keys of `user_json` and the record field each one writes; an empty value leaves the field.
+// Text keys of `user_json` and the record field each one writes; a key left out leaves the field,
+// an empty value clears it (the form sends back what it loaded for the keys not touched).
 const TEXT_KEYS = { nick_name: 'name', location: 'location', interest: 'interest', address_area: 'address_area', address_detail: 'address_detail', receive_name: 'receive_name' }
 const MAX_TEXT = { name: 20, location: 40, interest: 100, address_area: 60, address_detail: 120, receive_name: 20 }
 const EARLIEST_BIRTHDAY = Date.UTC(2000, 8, 1)
@@ -25,8 +26,9 @@ export function ageFrom(birthday, now = new Date()) {
 function profileChanges(update, current, now = Date.now()) {
   const changes = {}
   for (const [key, field] of Object.entries(TEXT_KEYS)) {
+    if (update[key] === undefined || update[key] === null) continue
     const value = text(update[key]).trim()
-    if (value === '') continue
+    if (field === 'name' && value === '') return { error: '请输入昵称' }
     if (value.length > MAX_TEXT[field]) return { error: `${field === 'name' ? '昵称' : '资料'}过长` }
     changes[field] = value
   }
@@ -38,7 +40,7 @@ function profileChanges(update, current, now = Date.now()) {
       changes.gender = gender
     }
   }
-  if (text(update.birthday) !== '') {
+  if (text(update.birthday) !== '' && Number(update.birthday) !== Number(current.birthday)) {
     const birthday = Number(update.birthday)
     if (!Number.isInteger(birthday) || birthday < EARLIEST_BIRTHDAY || birthday > now) return { error: '生日有误' }
     changes.birthday = birthday
@@ -79,7 +81,7 @@ export default function routes(app, ctx) {
   }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const update = parseRecord(req.body.user_json)
+    const update = parseRecord(req.body.user_json, [...Object.keys(TEXT_KEYS), 'userid', 'gender', 'birthday'])
     if (!update) return fail(2, '参数错误')
     // Only one's own record: another member's id is nobody the caller can change.
     if (text(update.userid) !== '' && text(update.userid) !== text(me.id)) return fail(404, '用户不存在')

@@ -2,7 +2,7 @@
 // listing them, changing a quantity or a line's SKU, deleting lines and clearing the cart.
 import { nextId } from '../../shared/state.mjs'
 import { sameId, text, numberOrText } from '../../shared/fields.mjs'
-import { findSku } from '../../shop/shop-catalogue.mjs'
+import { findSku, stockOf } from '../../shop/shop-catalogue.mjs'
 import { currentLine } from '../cart-lines.mjs'
 
 const SHOP = '/vendora/v1'
@@ -19,7 +19,7 @@ export function cartLine(id, memberId, product, sku, number) {
     product_name: product.name,
     product_img: sku.picture || product.picture,
     sku_name: text(sku.name),
-    sku: { id: sku.id, price: text(sku.price), stock: wholeOf(sku.stock), name: text(sku.name) },
+    sku: { id: sku.id, price: text(sku.price), stock: stockOf({ product, sku }), name: text(sku.name) },
     price: text(sku.price),
     number,
     status: 1,
@@ -58,7 +58,7 @@ export default function routes(app, ctx) {
       if (!Number.isInteger(n) || n < 1) return fail(422, '购买数量至少为 1')
       const line = linesOf(state, member).find((l) => sameId(l.sku_id, sku_id))
       const total = (line ? wholeOf(line.number) : 0) + n
-      const stock = wholeOf(found.sku.stock)
+      const stock = stockOf(found)
       if (stock <= 0) return fail(422, '库存不足')
       if (total > stock) return fail(422, `库存不足，最多可购买 ${stock} 件`)
       const limit = wholeOf(found.product.max_buy)
@@ -79,7 +79,7 @@ export default function routes(app, ctx) {
   /** Refuses a quantity the SKU or the product's limit cannot take; "" when it is fine. */
   function quantityRefusal(found, n) {
     if (!Number.isInteger(n) || n < 1) return '购买数量至少为 1'
-    const stock = wholeOf(found.sku.stock)
+    const stock = stockOf(found)
     if (n > stock) return `库存不足，最多可购买 ${stock} 件`
     const limit = wholeOf(found.product.max_buy)
     if (limit > 0 && n > limit) return `该商品每单限购 ${limit} 件`

@@ -3,7 +3,7 @@
 // cut), bundles, the points shop and the daily check-in. Records and rules: shop/promotions.mjs.
 import { fieldsSchema, LENGTH, PAGING, querySchema, sameId, text } from '../../shared/fields.mjs'
 import { MINUTE_MS } from '../../shared/limits.mjs'
-import { findProduct, findSku } from '../shop-catalogue.mjs'
+import { findProduct, findSku, stockOf } from '../shop-catalogue.mjs'
 import { accountOf } from '../../order/accounts.mjs'
 import {
   bargainProductOf, bargainView, combinationView, cutBargain, dayKey, findBargain, findCombination, findGroup, groupMembers, groupOrderRow,
@@ -158,7 +158,7 @@ export default function routes(app, ctx) {
     if (!member) return reply
     const found = findSku(state, params(req).sku_id)
     if (!found || !bargainProductOf(state, found.product.id)) return fail(404, '该商品暂无砍价活动')
-    if (Number(found.sku.stock) <= 0) return fail(422, '库存不足')
+    if (stockOf(found) <= 0) return fail(422, '库存不足')
     const b = startBargain(state, member, found.sku.id)
     return typeof b === 'string' ? fail(422, b) : okShop({ id: b.id })
   })

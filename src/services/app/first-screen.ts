@@ -1,5 +1,5 @@
 // The first screen of a start on the community home: what is not needed to draw it (the version
-// check) waits until its first work is drawn, or has failed to come.
+// check) waits until its first work is on screen, or has failed to come.
 export const homePage = 'pages/lmrl/index/index'
 
 /** Waits no longer than this for the first work (a picture that neither loads nor fails). */
@@ -7,6 +7,8 @@ export const firstWorkWait = 5000
 
 let drawn: () => void = () => {}
 let firstWork: Promise<void> = new Promise((resolve) => (drawn = resolve))
+let closed: () => void = () => {}
+let launchPageClosed: Promise<void> = new Promise((resolve) => (closed = resolve))
 
 /** The launch page's path names the home ("" and "/" are the entry page too). */
 export function startsOnHome(path: string | undefined): boolean {
@@ -14,9 +16,19 @@ export function startsOnHome(path: string | undefined): boolean {
   return page === '' || page === homePage
 }
 
-/** The home calls this once its first work is on screen, or its first list could not bring one. */
+/** The home calls this once it shows its first work, or its first list could not bring one. */
 export function firstWorkDone(): void {
   drawn()
+}
+
+/** The launch page calls this as it goes, leaving the page below it on screen. */
+export function launchPageDone(): void {
+  closed()
+}
+
+/** Settles once the launch page of this start has gone. */
+export function whenLaunchPageDone(): Promise<void> {
+  return launchPageClosed
 }
 
 /** Runs `step` at once for a start on another page; on the home once its first work is done, or after `firstWorkWait` ms. */
@@ -25,7 +37,13 @@ export function afterFirstScreen(path: string | undefined, step: () => void): vo
   void Promise.race([firstWork, new Promise<void>((resolve) => setTimeout(resolve, firstWorkWait))]).then(step)
 }
 
+/** Runs `step` once the frame being prepared has been painted. */
+export function afterNextPaint(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0))
+}
+
 /** For tests: a new process start. */
 export function resetFirstScreen(): void {
   firstWork = new Promise((resolve) => (drawn = resolve))
+  launchPageClosed = new Promise((resolve) => (closed = resolve))
 }

@@ -8,7 +8,6 @@ import { readText } from '@/utils/storage'
 import { getPushClientId, onPushMessage } from '@/platform/push'
 import { handlePushMessage } from './notify-route'
 import { applySettings, settingsFieldList } from './settings'
-import { launchVersionCheck } from './version-check'
 import { afterFirstScreen } from './first-screen'
 
 const publishPage = '/pages/lmrl/feed/publish'
@@ -41,13 +40,16 @@ export function measureBars(values: Record<string, any>): string {
   return String(info.platform || '')
 }
 
+/** The version check, its module loaded only when it runs: nothing of it is needed for the first screen. */
+const checkVersion = () => void import('./version-check').then(({ launchVersionCheck }) => launchVersionCheck())
+
 /**
  * Launch, in order; a failed token check or binding ends it (the client has shown its toast).
  * `startPath` is the page the app opens on: on the home, the version check waits for its first work.
  */
 export async function launch(values: Record<string, any>, startPath?: string): Promise<void> {
   wireMidButton()
-  afterFirstScreen(startPath, () => void launchVersionCheck())
+  afterFirstScreen(startPath, checkVersion)
   uni.removeStorageSync('isStuffServiceList')
   const token = readText('accessToken')
   onPushMessage(handlePushMessage)

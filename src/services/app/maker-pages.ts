@@ -84,6 +84,19 @@ export function platformName(): string {
 
 const hostnameOf = (authority: string) => authority.replace(/^.*@/, '').replace(/:\d+$/, '')
 
+/** This machine: the local build is served from here over plain HTTP. */
+function isLoopback(authority: string): boolean {
+  const hostname = hostnameOf(authority)
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+}
+
+/** Maker addresses go over HTTPS: plain HTTP is upgraded on every host but a loopback one. */
+export function makerAddress(url: string): string {
+  const parts = parseUrl(url)
+  if (!parts || parts.scheme !== 'http:' || isLoopback(parts.authority)) return url
+  return `https://${url.trim().slice('http://'.length)}`
+}
+
 /** The maker's domain: the mobile web host without its first label (the host itself for an IP or a short name). */
 function makerDomain(hostUrl: string): string {
   const parts = hostParts(hostUrl)
@@ -126,12 +139,12 @@ const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ?
 
 /**
  * A member link with the member's query: `token` (encoded twice, as the maker site reads it), `rid`,
- * `phone` and `os`. Any other address comes back unchanged.
+ * `phone` and `os`, over HTTPS (`makerAddress`). Any other address comes back unchanged.
  */
 export function memberLink(url: string, member: WebMember | undefined, token: string, platform: string, hostUrl = mConfig.hostUrl): string {
   if (!isMemberLink(url, hostUrl)) return url
   const enc = encodeURIComponent
-  return withQuery(parseUrl(url)!, [
+  return withQuery(parseUrl(makerAddress(url))!, [
     `token=${enc(enc(token))}`,
     `rid=${enc(textOf(member?.id))}`,
     `phone=${enc(textOf(member?.mobile))}`,

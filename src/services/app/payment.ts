@@ -67,7 +67,8 @@ function routeAfterPayment(successRoute: string | undefined, kind: string | unde
 
 function handleOutcome(way: ProviderWay, outcome: PaymentOutcome, successRoute?: string, kind?: string) {
   if (outcome.status === 'paid') {
-    if (!way.paid(outcome.result)) return
+    // a provider's answer that is not a payment (ByteDance Pay's codes other than 0) is taken as cancelled
+    if (!way.paid(outcome.result)) return mHelper.toast('支付已取消')
     mHelper.toast('支付成功')
     routeAfterPayment(successRoute, kind)
   } else if (outcome.status === 'cancelled') {

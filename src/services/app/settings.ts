@@ -89,9 +89,15 @@ export function applyTabBarTheme(theme: ThemeColor) {
   theme.tabList?.forEach((selectedIconPath, index) => uni.setTabBarItem({ index, selectedIconPath, fail: ignore }))
 }
 
-/** On every page show: a theme the tab bar refused earlier is applied once a tab page is up. */
+/** A theme the tab bar refused earlier is applied once a tab page is up. */
 export function catchUpTabBarTheme(store: AppStore = appStore()) {
   if (tabBarBehind) applyTabBarTheme(store.themeColor)
+}
+
+/** Each tab page as it shows: the theme and the badges the tab bar refused while it was away. */
+export function catchUpTabBar(store: AppStore = appStore()) {
+  catchUpTabBarTheme(store)
+  store.catchUpBadges()
 }
 
 /** One settings pass: the record, the theme (unless members choose their own), the tab bar, the store. */

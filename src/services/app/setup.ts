@@ -12,7 +12,6 @@ import { mRouter } from './router'
 import { lazyPayment, lazyWebsocket } from './lazy-services'
 import { common } from './common'
 import { keepTwoDecimal, formatData } from './filters'
-import { catchUpTabBarTheme } from './settings'
 
 /** The page services, attached to every page in this order. */
 export function installPageServices(app: App, store: AppStore) {
@@ -30,18 +29,9 @@ export function installPageServices(app: App, store: AppStore) {
     $mPayment: lazyPayment,
     $mWebsocket: lazyWebsocket,
   }
+  // themeColor and globalConfig: each page and component that shows them reads them through from
+  // the store (services/app/theme-color)
   Object.assign(app.config.globalProperties, services)
-  // themeColor and globalConfig are read through from the store on every page and component.
-  app.mixin({
-    computed: {
-      themeColor: () => store.themeColor,
-      globalConfig: () => store.globalConfig,
-    },
-    onShow() {
-      catchUpTabBarTheme(store)
-      store.catchUpBadges()
-    },
-  })
 }
 
 /** The page values copied from the constant tables, and the two template helpers (Vue 3 has no filters). */

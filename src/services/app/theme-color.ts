@@ -3,3 +3,6 @@ import { computed } from 'vue'
 import { appStore } from '@/store'
 
 export const useThemeColor = () => computed(() => appStore().themeColor)
+
+/** The settings record (`globalConfig`), read through from the store in the same way. */
+export const useGlobalConfig = () => computed(() => appStore().globalConfig)

@@ -25,6 +25,9 @@ export function useBackgroundMusic(deps: MusicDeps = defaults) {
   const currentAudioIndex = ref(0)
   const audioContext = shallowRef<AudioPlayer | null>(null)
   const isPlaying = ref(false)
+  // The chosen track goes into the player only as it starts: a browser fetches a player's source
+  // as soon as it is set, long before the home plays it.
+  let prepared = ''
 
   function initAudio() {
     const player = deps.createPlayer()
@@ -42,13 +45,19 @@ export function useBackgroundMusic(deps: MusicDeps = defaults) {
   }
 
   function load(index: number) {
-    const player = audioContext.value!
     currentAudioIndex.value = index
-    player.stop()
-    player.src = audioList.value[index].fullurl
+    audioContext.value!.stop()
+    prepared = audioList.value[index].fullurl
   }
 
-  /** Fetches the track list and puts a random track into the player, without starting it. */
+  function play() {
+    const player = audioContext.value!
+    if (prepared) player.src = prepared
+    prepared = ''
+    player.play()
+  }
+
+  /** Fetches the track list and prepares a random track for the player, without starting it. */
   async function playRandomMusic() {
     let answer: { data?: unknown }
     try {
@@ -68,10 +77,10 @@ export function useBackgroundMusic(deps: MusicDeps = defaults) {
     if (!audioList.value.length || !audioContext.value) return
     const next = currentAudioIndex.value + 1
     load(next < audioList.value.length ? next : 0)
-    audioContext.value.play()
+    play()
   }
 
-  const hasSource = () => !!audioContext.value && !!audioContext.value.src
+  const hasSource = () => !!audioContext.value && (!!prepared || !!audioContext.value.src)
 
   function pauseMusic() {
     if (audioContext.value && isPlaying.value) audioContext.value.pause()
@@ -84,19 +93,20 @@ export function useBackgroundMusic(deps: MusicDeps = defaults) {
   /** The music button. */
   function togglePlay() {
     if (isPlaying.value) pauseMusic()
-    else if (hasSource()) audioContext.value!.play()
+    else if (hasSource()) play()
     else void playRandomMusic()
   }
 
   /** The home came on screen: carry on with the prepared track. */
   function resumeMusic() {
-    if (hasSource() && !isPlaying.value) audioContext.value!.play()
+    if (hasSource() && !isPlaying.value) play()
   }
 
   function releaseMusic() {
     stopMusic()
     audioContext.value?.destroy()
     audioContext.value = null
+    prepared = ''
   }
 
   return { audioList, currentAudioIndex, audioContext, isPlaying, initAudio, playRandomMusic, playNextMusic, pauseMusic, stopMusic, togglePlay, resumeMusic, releaseMusic }

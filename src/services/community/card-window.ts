@@ -20,9 +20,9 @@ export function cardWindow(anchor: number, length: number, reach = pagerReach): 
   return { start: Math.max(0, at - reach), end: Math.min(length, at + reach + 1) }
 }
 
-/** Whether the item at `index` holds a card while `current` is on screen. */
-export function drawsCard(index: number, current: number): boolean {
-  return Math.abs(index - current) <= cardReach
+/** Whether the item at `index` holds a card while `current` is on screen (`reach` 0: the current one alone). */
+export function drawsCard(index: number, current: number, reach = cardReach): boolean {
+  return Math.abs(index - current) <= reach
 }
 
 /** The list index a pager item stands for: its item id, else its place in the window. */

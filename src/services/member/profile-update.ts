@@ -1,7 +1,7 @@
 // The update the member information form sends as `user_json`.
 import type { UpdateData } from '@/types/member'
 
-/** All twelve keys, in the order the server reads them; untouched text keys stay empty. */
+/** All twelve keys, in the order the server reads them, empty until the record has loaded. */
 export function newUpdateData(): UpdateData {
   return {
     userid: '',
@@ -28,17 +28,43 @@ const fieldKeys: Record<string, keyof UpdateData> = {
   address_detail: 'address_detail',
 }
 
+/** The update keys the member has changed on the form. */
+export type TouchedKeys = Set<keyof UpdateData>
+
 /** Stores what the member typed into the field `key`; an unknown key changes nothing. */
-export function setTypedField(update: UpdateData, key: string, value: string): void {
+export function setTypedField(update: UpdateData, key: string, value: string, touched: TouchedKeys): void {
   const target = fieldKeys[key]
-  if (target) (update as any)[target] = value
+  if (!target) return
+  ;(update as any)[target] = value
+  touched.add(target)
 }
 
-/** A (re)loaded record gives the update its member id and gender as stored; typed values stay. */
-export function takeLoadedRecord(update: UpdateData, record: { id?: unknown; gender?: unknown }): void {
+/** The stored value of each text key the form sends, by update key. */
+const recordFields: [keyof UpdateData, string][] = [
+  ['nick_name', 'name'],
+  ['location', 'location'],
+  ['interest', 'interest'],
+  ['address_area', 'address_area'],
+  ['address_detail', 'address_detail'],
+  ['receive_name', 'receive_name'],
+  ['birthday', 'birthday'],
+]
+
+const storedText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/**
+ * A (re)loaded record gives the update its member id and gender as stored, and every key the member
+ * has not touched its stored value: the server then reads an empty value as a field cleared.
+ */
+export function takeLoadedRecord(update: UpdateData, record: Record<string, unknown>, touched: TouchedKeys): void {
   update.userid = record.id === undefined || record.id === null ? '' : String(record.id)
   const gender = Math.trunc(Number(record.gender))
   update.gender = Number.isFinite(gender) && gender >= 0 ? gender : 0
+  for (const [key, field] of recordFields) {
+    if (touched.has(key)) continue
+    const value = record[field]
+    ;(update as any)[key] = key === 'birthday' ? (Number.isFinite(Number(value)) && value !== null && value !== '' ? Number(value) : '') : storedText(value)
+  }
 }
 
 /** The picker's "province-city-district" as the three names separated by single blanks. */

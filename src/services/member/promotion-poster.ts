@@ -4,9 +4,16 @@ import { mConfig } from '@/config/index.config'
 
 export const POSTER = { width: 600, height: 900, qrSize: 300 }
 
-/** The link a promotion brings a new member in by. */
+/** The link a promotion brings a new member in by: the shop home with the code. */
 export function promotionLink(promoCode: string, hostUrl: string = mConfig.hostUrl): string {
-  return `${hostUrl}/pages/index/index?promo_code=${encodeURIComponent(promoCode)}`
+  const route = `pages/index/index?promo_code=${encodeURIComponent(promoCode)}`
+  // #ifdef H5
+  // the browser build serves its pages by the hash route
+  return `${hostUrl}/#/${route}`
+  // #endif
+  // #ifndef H5
+  return `${hostUrl}/${route}`
+  // #endif
 }
 
 export interface PosterContent {

@@ -8,9 +8,10 @@ export interface QuantityLine {
   number: number | string
 }
 
-/** A typed quantity: a whole number of at least 1, else undefined (the old number comes back). */
+/** A typed quantity: a whole number of at least 1, 1 for an emptied field, else undefined (the old number comes back). */
 export function typedQuantity(value: unknown): number | undefined {
   const t = String(value ?? '').trim()
+  if (t === '') return 1
   if (!/^\d+$/.test(t)) return undefined
   const n = Number(t)
   return n >= 1 && Number.isSafeInteger(n) ? n : undefined
@@ -68,7 +69,7 @@ export function useCartQuantity(send: (skuId: number | string, num: number) => P
     change(line, (Number(line.number) || 0) + 1)
   }
 
-  /** The field was left or confirmed: a whole number ≥ 1 is sent, other text puts back the last number. */
+  /** The field was left or confirmed: a whole number ≥ 1 is sent (1 when emptied), other text puts back the last number. */
   function typed(line: QuantityLine, value: unknown) {
     const n = typedQuantity(value)
     const k = key(line)

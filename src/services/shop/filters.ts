@@ -11,6 +11,9 @@ export function filterTotalSales(value: unknown): string {
   return `${(Math.round(n / 100) / 100).toFixed(2)}w`
 }
 
+/** Whether a price is there to show: a line without its SKU has none, and shows no bare money sign. */
+export const hasAmount = (value: unknown) => value !== undefined && value !== null && String(value).trim() !== ''
+
 /** A price with two decimals. */
 export function priceText(value: unknown): string {
   return keepTwoDecimal(value)

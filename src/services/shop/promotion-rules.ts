@@ -2,6 +2,7 @@
 // amounts in cents, sold-share bars, the group's member tags and the bundle's SKUs and submit guard.
 import { secondsLeft } from '@/utils/seconds-left'
 import { wholeNumber } from './sku-rules'
+import { codeIn, codeOf } from '@/services/order/order-status'
 import type { ProductDetail } from '@/types/shop'
 
 const toCents = (v: unknown) => {
@@ -10,22 +11,24 @@ const toCents = (v: unknown) => {
 }
 const yuan = (c: number) => `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${String(Math.abs(c) % 100).padStart(2, '0')}`
 
-/** Group buys and bargains: "1" running, "2" succeeded, "3" closed. */
+/** Whether a group buy's or bargain's state (1 running, 2 succeeded, 3 closed) is one of `codes`, by numeric value. */
+export const promotionStateIs = (state: unknown, ...codes: number[]) => codeIn(state as string, ...codes)
+
 export function filterStateText(state: unknown, kind: 'wholesale' | 'bargain' = 'wholesale'): string {
-  const s = String(state ?? '')
-  if (s === '1') return kind === 'bargain' ? '砍价中' : '拼团中'
-  if (s === '2') return kind === 'bargain' ? '砍价成功' : '拼团成功'
-  if (s === '3') return '已关闭'
+  const s = codeOf(state as string)
+  if (s === 1) return kind === 'bargain' ? '砍价中' : '拼团中'
+  if (s === 2) return kind === 'bargain' ? '砍价成功' : '拼团成功'
+  if (s === 3) return '已关闭'
   return ''
 }
 
 export function filterStateTag(state: unknown): string {
-  return ({ '1': 'warning', '2': 'success', '3': 'info' } as Record<string, string>)[String(state ?? '')] ?? 'info'
+  return ({ 1: 'warning', 2: 'success', 3: 'info' } as Record<number, string>)[codeOf(state as string)] ?? 'info'
 }
 
 /** A running row shows its count-down while seconds are left. */
 export const showsCountDown = (row: { state?: unknown; end_time?: unknown }, nowMs = Date.now()) =>
-  String(row?.state ?? '') === '1' && secondsLeft(row?.end_time, nowMs) > 0
+  promotionStateIs(row?.state, 1) && secondsLeft(row?.end_time, nowMs) > 0
 
 /** The live tag of one room, by its own status. */
 export function liveStateText(status: unknown): string {

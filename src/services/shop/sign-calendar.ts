@@ -7,6 +7,13 @@ const parse = (day: string) => new Date(`${day}T00:00:00Z`)
 
 export const signTodayKey = (nowMs = Date.now()) => key(new Date(nowMs + SIGN_DAY_OFFSET_MS))
 
+/** A check-in record's time (Unix seconds) as "YYYY-MM-DD HH:mm:ss" at UTC+8, on the day the calendar marks. */
+export function signTimeText(seconds: unknown): string {
+  const s = Number(seconds)
+  if (seconds === '' || seconds === null || !Number.isFinite(s)) return ''
+  return new Date(s * 1000 + SIGN_DAY_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+}
+
 export function addDays(day: string, n: number): string {
   const d = parse(day)
   d.setUTCDate(d.getUTCDate() + n)

@@ -76,9 +76,15 @@ export function nameHasTitle(name: string, title: string): boolean {
   }
 }
 
-function stockOf(sku: Sku | undefined): number {
-  return sku ? wholeNumber(sku.stock) : 0
+/** The stock of a choice: the SKU's, or the product's when the SKU's is empty or 0 (or no SKU is chosen). */
+function stockOf(product: ProductDetail, sku: Sku | undefined): number {
+  return Math.max(0, (sku ? wholeNumber(sku.stock) : 0) || wholeNumber(product?.stock))
 }
+
+// Whether a SKU can be chosen: one with a stock of its own needs it above 0 (0 is sold out);
+// one without counts on the product's.
+const inStock = (product: ProductDetail, sku: Sku) =>
+  sku.stock === undefined || sku.stock === null || String(sku.stock).trim() === '' ? wholeNumber(product?.stock) > 0 : wholeNumber(sku.stock) > 0
 
 /**
  * Disables every unselected value that no SKU in stock offers together with the values selected
@@ -86,7 +92,7 @@ function stockOf(sku: Sku | undefined): number {
  */
 export function markDisabled(product: ProductDetail, list: SpecChild[]): void {
   const groups = groupIds(product)
-  const skus = (Array.isArray(product?.sku) ? product.sku : []).map((s) => ({ parts: String(s.data).split('-'), stock: stockOf(s) }))
+  const skus = (Array.isArray(product?.sku) ? product.sku : []).map((s) => ({ parts: String(s.data).split('-'), inStock: inStock(product, s) }))
   const chosen = selectedValues(product, list)
   for (const value of list) {
     if (value.selected) {
@@ -95,7 +101,7 @@ export function markDisabled(product: ProductDetail, list: SpecChild[]): void {
     }
     const g = groups.findIndex((gid) => sameId(gid, value.base_spec_id))
     value.disabled = !skus.some(
-      (s) => s.stock > 0 && s.parts[g] === String(value.base_spec_value_id) && chosen.every((c, h) => h === g || !c || s.parts[h] === String(c.base_spec_value_id)),
+      (s) => s.inStock && s.parts[g] === String(value.base_spec_value_id) && chosen.every((c, h) => h === g || !c || s.parts[h] === String(c.base_spec_value_id)),
     )
   }
 }
@@ -114,7 +120,7 @@ export function startSelection(product: ProductDetail, list: SpecChild[]): void 
       if (hit) hit.selected = true
     }
   } else {
-    const first = (Array.isArray(product?.sku) ? product.sku : []).find((s) => stockOf(s) > 0)
+    const first = (Array.isArray(product?.sku) ? product.sku : []).find((s) => inStock(product, s))
     if (first) {
       const parts = String(first.data).split('-')
       groups.forEach((gid, g) => {
@@ -138,12 +144,13 @@ export function selectSpec(product: ProductDetail, list: SpecChild[], index: num
 
 /**
  * The quantity bound: the smaller of the purchase limit (`max_buy` as a whole number above 0) and
- * the stock, where both are known. The stock is the chosen SKU's; with no SKU chosen, the product's.
+ * the stock, where both are known. The stock is the chosen SKU's, or the product's when it is empty or 0
+ * or no SKU is chosen.
  * A panel bound of its own (`maxNum` above 0) takes the place of the stock. 0 means nothing can be bought.
  */
 export function quantityBound(product: ProductDetail, sku: Sku | undefined, maxNum = 0): number {
   const limit = wholeNumber(product?.max_buy)
-  const stock = maxNum > 0 ? maxNum : sku ? stockOf(sku) : wholeNumber(product?.stock)
+  const stock = maxNum > 0 ? maxNum : stockOf(product, sku)
   return limit > 0 ? Math.min(limit, stock) : stock
 }
 
@@ -158,7 +165,7 @@ export function showsMemberPrice(product: ProductDetail, price: unknown): boolea
 export function choiceOf(product: ProductDetail, list: SpecChild[], cartCount: number, type?: number): SkuChoice | undefined {
   const sku = currentSku(product, list)
   if (!sku || sku.id === undefined || sku.id === null || sku.id === '') return undefined
-  const choice: SkuChoice = { status: 1, stock: stockOf(sku), skuId: sku.id, skuName: String(sku.name ?? ''), cartCount }
+  const choice: SkuChoice = { status: 1, stock: stockOf(product, sku), skuId: sku.id, skuName: String(sku.name ?? ''), cartCount }
   if (type !== undefined) choice.type = type
   return choice
 }

@@ -27,6 +27,12 @@ afterEach(() => {
 })
 
 const sent = () => fake.requests.map((r) => `${r.method} ${r.url.replace(/^https?:\/\/[^/]+/, '')}`)
+const versionCheck = 'GET /common/version'
+/** What launch sent: how often it checked the version (its module loads first, so it may come after the rest) and the rest in order. */
+async function sentAtLaunch() {
+  await vi.waitFor(() => expect(sent()).toContain(versionCheck))
+  return { versionChecks: sent().filter((r) => r === versionCheck).length, rest: sent().filter((r) => r !== versionCheck) }
+}
 const bodyOf = (path: string) => fake.requests.find((r) => r.url.endsWith(path))?.data
 
 describe('launch', () => {
@@ -37,11 +43,10 @@ describe('launch', () => {
     fake.answer('/binding-equipment', { data: { code: 200, data: null } })
     const values: Record<string, any> = {}
     await launch(values)
-    expect(sent()).toEqual([
-      'GET /common/version',
-      'POST /vendora/v1/site/verify-access-token',
-      'POST /vendora/v1/common/provider/binding-equipment',
-    ])
+    expect(await sentAtLaunch()).toEqual({
+      versionChecks: 1,
+      rest: ['POST /vendora/v1/site/verify-access-token', 'POST /vendora/v1/common/provider/binding-equipment'],
+    })
     expect(bodyOf('/site/verify-access-token')).toEqual({ token: 'tok-1' })
     expect(bodyOf('/binding-equipment')).toEqual({ token: 'tok-1', oauth_client: 'android', oauth_client_user_id: 'cid-1' })
     expect(fake.storage.has('isStuffServiceList')).toBe(false)
@@ -69,12 +74,12 @@ describe('launch', () => {
     fake.answer('/site/verify-access-token', answer)
     await launch({})
     expect(appStore().hasLogin).toBe(true)
-    expect(sent()).toEqual(['GET /common/version', 'POST /vendora/v1/site/verify-access-token'])
+    expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: ['POST /vendora/v1/site/verify-access-token'] })
   })
 
   it('sends neither check nor binding without a stored token and nobody signed in', async () => {
     await launch({})
-    expect(sent()).toEqual(['GET /common/version'])
+    expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: [] })
   })
 
   it('binds nothing when the device has no push client id', async () => {
@@ -82,7 +87,7 @@ describe('launch', () => {
     ;(globalThis as any).plus.push.getClientInfoAsync = (_ok: any, no: (e: any) => void) => no({ message: 'push off' })
     fake.answer('/site/verify-access-token', { data: { code: 200, data: { token: 'tok-1' } } })
     await launch({})
-    expect(sent()).toEqual(['GET /common/version', 'POST /vendora/v1/site/verify-access-token'])
+    expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: ['POST /vendora/v1/site/verify-access-token'] })
   })
 
   it('sets CustomBar 43 above the status bar on iOS', async () => {
@@ -129,8 +134,7 @@ describe('a start on the community home', () => {
     await launch({}, 'pages/lmrl/index/index')
     expect(sent()).toEqual([])
     firstWorkDone()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(sent()).toEqual(['GET /common/version'])
+    expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: [] })
   })
 
   it('checks the version after a while when no work comes', async () => {
@@ -148,7 +152,7 @@ describe('a start on the community home', () => {
 
   it('checks the version at once on a start on another page', async () => {
     await launch({}, 'pages/web/web')
-    expect(sent()).toEqual(['GET /common/version'])
+    expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: [] })
   })
 })
 

@@ -6,6 +6,7 @@ import {
   isMemberLink,
   isNoSharePage,
   isWebAddress,
+  makerAddress,
   memberLink,
   originOf,
   resolvedPath,
@@ -29,6 +30,31 @@ describe('member links of the in-app web page', () => {
     ['a foreign page that names the path', 'https://evil.test/?next=https://m.lumarel.example/AppLink/MoreSetting', 'https://evil.test/?next=https://m.lumarel.example/AppLink/MoreSetting'],
   ])('%s', (_case, url, expected) => {
     expect(memberLink(url, member, 'a+b', 'android', host)).toBe(expected)
+  })
+
+  it.each([
+    ['another host over http, upgraded', 'http://m.lumarel.example/AppLink/MoreSetting?x=1', 'https://m.lumarel.example/AppLink/MoreSetting?x=1'],
+    ['an https address, kept', 'https://m.lumarel.example/a', 'https://m.lumarel.example/a'],
+    ['localhost, kept', 'http://localhost:8787/ScoreMall/index', 'http://localhost:8787/ScoreMall/index'],
+    ['the loopback address, kept', 'http://127.0.0.1:40123/a', 'http://127.0.0.1:40123/a'],
+    ['anywhere in the loopback range, kept', 'http://127.8.9.10/a', 'http://127.8.9.10/a'],
+    ['the IPv6 loopback, kept', 'http://[::1]:8080/a', 'http://[::1]:8080/a'],
+    ['a host that only begins like the loopback one, upgraded', 'http://127.0.0.1.evil.test/a', 'https://127.0.0.1.evil.test/a'],
+    ['localhost as a user part of another host, upgraded', 'http://localhost@evil.test/a', 'https://localhost@evil.test/a'],
+    ['a private address, upgraded', 'http://192.168.1.5/a', 'https://192.168.1.5/a'],
+  ])('maker addresses go over HTTPS: %s', (_case, url, expected) => {
+    expect(makerAddress(url)).toBe(expected)
+  })
+
+  it('sends the member query to a plain-http host only over HTTPS, and keeps it on the loopback host', () => {
+    const plain = 'http://m.lumarel.example'
+    expect(memberLink(`${plain}/AppLink/MoreSetting/mall`, member, 't', 'ios', plain)).toBe(
+      'https://m.lumarel.example/AppLink/MoreSetting/mall?token=t&rid=42&phone=13800000001&os=ios',
+    )
+    const local = 'http://127.0.0.1:8787'
+    expect(memberLink(`${local}/AppLink/MoreSetting/mall`, member, 't', 'ios', local)).toBe(
+      'http://127.0.0.1:8787/AppLink/MoreSetting/mall?token=t&rid=42&phone=13800000001&os=ios',
+    )
   })
 
   it.each([

@@ -98,12 +98,12 @@ describe('provider payments', () => {
     ['1 (timed out)', { code: 1 }, false],
     ['missing', {}, false],
     ['empty', { code: '' }, false],
-  ])('a ByteDance success with result code %s counts as paid: %s', async (_label, result, paid) => {
+  ])('a ByteDance success with result code %s counts as paid: %s; anything else is said cancelled and goes nowhere', async (_label, result, paid) => {
     answerPayCreate(ttConfig)
     fake.paymentOutcome = { success: result }
     await mPayment.byteDancePay('order', payable, successRoute, '')
     await settle()
-    expect(toastTexts()).toEqual(paid ? ['支付成功'] : [])
+    expect(toastTexts()).toEqual(paid ? ['支付成功'] : ['支付已取消'])
     expect(fake.navigations).toHaveLength(paid ? 1 : 0)
   })
 

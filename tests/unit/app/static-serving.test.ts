@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 // @ts-ignore plain ESM server module
-import { createServer } from '../../../server/shared/app.mjs'
+import { compressFrom, createServer } from '../../../server/shared/app.mjs'
 
 // A small build: a page, a hashed script with and without the build's compressed copies, a picture.
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-'))
@@ -19,10 +19,13 @@ write('assets/index-Ab12Cd34.js.br', zlib.brotliCompressSync(script))
 write('assets/index-Ab12Cd34.js.gz', zlib.gzipSync(script))
 write('assets/pages-x.Zz99Yy88.js', script)
 write('static/logo.png', Buffer.alloc(3000, 1))
+write('static/favicon.png', Buffer.alloc(300, 1))
 
 let app: any
 beforeAll(async () => {
   app = await createServer({ staticDir: dir, log: { log() {}, info() {}, error() {} } })
+  // an answer of a chosen size in bytes, for the compression threshold
+  app.get('/sized/:bytes', async (req: any, reply: any) => reply.type('application/json').send('"'.padEnd(Number(req.params.bytes) - 1, 'a') + '"'))
 })
 afterAll(async () => {
   await app.close()
@@ -38,6 +41,7 @@ describe('the browser build as the local API serves it', () => {
     ['/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
     ['/assets/pages-x.Zz99Yy88.js', 'public, max-age=31536000, immutable'],
     ['/static/logo.png', 'public, max-age=0'],
+    ['/static/favicon.png', 'public, max-age=86400'],
   ])('%s is cached as %s', async (url, cacheControl) => {
     const res = await get(url)
     expect(res.statusCode).toBe(200)
@@ -63,11 +67,37 @@ describe('the browser build as the local API serves it', () => {
     expect((await get('/static/logo.png')).headers['content-encoding']).toBeUndefined()
   })
 
-  it('answers a missing file with the envelope and leaves the API answers alone', async () => {
+  it('answers a missing file with the envelope', async () => {
     const missing = await get('/assets/none.js')
     expect(missing.statusCode).toBe(404)
     expect(missing.json()).toEqual({ code: 404, message: '请求的资源不存在', data: null })
-    const api = await app.inject({ method: 'POST', url: '/feed/gallery', payload: { count: 20, page: 1 }, headers: { 'accept-encoding': 'gzip' } })
-    expect(api.json().code).toBe(0)
+  })
+})
+
+describe('the API\'s JSON answers', () => {
+  const gallery = (encoding: string) => app.inject({ method: 'POST', url: '/feed/gallery', payload: { count: 20, page: 1 }, headers: { 'accept-encoding': encoding } })
+
+  it('come compressed to a browser that takes it, and plain to one that does not', async () => {
+    const plain = await gallery('identity')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.json().code).toBe(0)
+    expect(plain.body.length).toBeGreaterThan(compressFrom)
+    const gz = await gallery('gzip')
+    expect(gz.headers['content-encoding']).toBe('gzip')
+    expect(gz.rawPayload.length).toBeLessThan(plain.rawPayload.length)
+    expect(JSON.parse(zlib.gunzipSync(gz.rawPayload).toString())).toEqual(plain.json())
+    const br = await gallery('br')
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(JSON.parse(zlib.brotliDecompressSync(br.rawPayload).toString())).toEqual(plain.json())
+  })
+
+  it.each([
+    [compressFrom - 1, undefined],
+    [compressFrom, 'gzip'],
+  ])('an answer of %i bytes goes with encoding %s', async (bytes, encoding) => {
+    const res = await get(`/sized/${bytes}`, 'gzip')
+    expect(res.headers['content-encoding']).toBe(encoding)
+    const body = encoding ? zlib.gunzipSync(res.rawPayload) : res.rawPayload
+    expect(body.length).toBe(bytes)
   })
 })

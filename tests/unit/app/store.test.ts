@@ -87,6 +87,23 @@ describe('the shared store', () => {
     expect(fake.tabBar.at(-1)).toEqual({ kind: 'setTabBarBadge', args: expect.objectContaining({ index: 3, text: '4' }) })
   })
 
+  it.each([
+    ['a count with community messages unread', 4, true, { kind: 'setTabBarBadge', args: expect.objectContaining({ index: 3, text: '4' }) }],
+    ['a count of 1 with community messages unread', 1, true, { kind: 'setTabBarBadge', args: expect.objectContaining({ index: 3, text: '1' }) }],
+    ['no count with community messages unread', 0, true, { kind: 'showTabBarRedDot', args: expect.objectContaining({ index: 3 }) }],
+    ['no count and nothing unread', 0, false, { kind: 'removeTabBarBadge', args: expect.objectContaining({ index: 3 }) }],
+  ])('the message tab with %s', (_case, count, unread, call) => {
+    const store = restart()
+    store.setNotifyNum(count)
+    store.setCommunityUnread(unread)
+    expect(fake.tabBar.at(-1)).toEqual(call)
+    // the order does not matter: a count that arrives after the dot replaces it
+    const again = restart()
+    again.setCommunityUnread(unread)
+    again.setNotifyNum(count)
+    expect(fake.tabBar.at(-1)).toEqual(call)
+  })
+
   it('globalConfig is an empty record before the first settings pass, then the record given', async () => {
     const store = restart()
     expect(store.globalConfig).toEqual({})

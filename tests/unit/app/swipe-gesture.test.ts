@@ -27,6 +27,23 @@ describe('swipe gesture of a delete row', () => {
     expect(g.touchMove(at(80, 0))).toBe(false)
   })
 
+  it.each([
+    ['still', [], true],
+    ['4 px to the left', [at(96)], true],
+    ['4 px down and 4 px left', [at(96, 4)], true],
+    ['5 px to the left', [at(95)], false],
+    ['6 px to the right', [at(106)], false],
+    ['5 px down', [at(100, 5)], false],
+    ['6 px away and back', [at(94), at(100)], false],
+  ])('a touch that moves %s ends in a tap: %s', (_, moves, tap) => {
+    const g = useSwipeGesture()
+    g.touchStart(at(100))
+    moves.forEach((m) => g.touchMove(m))
+    expect(g.isTap()).toBe(tap)
+    g.touchStart(at(100))
+    expect(g.isTap()).toBe(true)
+  })
+
   it('ignores two fingers at the start and when a second finger joins', () => {
     const g = useSwipeGesture()
     g.touchStart([{ clientX: 100, clientY: 0 }, { clientX: 200, clientY: 0 }])

@@ -43,15 +43,18 @@ describe('the background music', () => {
     })
   })
 
-  it('prepares a random track without starting it, in a player made without autoplay or loop', async () => {
+  it('prepares a random track without starting it, in a player made without autoplay or loop, and hands it over as it starts', async () => {
     fake.answer('/common/loadmusics', tracks('a', 'b', 'c'))
     pick = 0.7
     await music.playRandomMusic()
     expect(made).toHaveLength(1)
-    expect(made[0].player).toMatchObject({ autoplay: false, loop: false, src: 'http://h/c.mp3' })
+    // no source yet: the browser would fetch the track at once
+    expect(made[0].player).toMatchObject({ autoplay: false, loop: false, src: '' })
     expect(music.currentAudioIndex.value).toBe(2)
     expect(music.isPlaying.value).toBe(false)
     expect(made[0].calls).toEqual(['stop'])
+    music.resumeMusic()
+    expect(made[0].calls).toEqual(['stop', 'play http://h/c.mp3'])
   })
 
   it.each([
@@ -71,9 +74,9 @@ describe('the background music', () => {
     fake.answer('/common/loadmusics', tracks('a'))
     music.togglePlay()
     expect(music.isPlaying.value).toBe(false)
-    await vi.waitFor(() => expect(music.audioContext.value?.src).toBe('http://h/a.mp3'))
-    expect(made[0].calls).not.toContain('play http://h/a.mp3')
+    await vi.waitFor(() => expect(made[0]?.calls).toEqual(['stop']))
     music.togglePlay()
+    expect(made[0].calls).toEqual(['stop', 'play http://h/a.mp3'])
     expect(music.isPlaying.value).toBe(true)
     music.togglePlay()
     expect(made[0].calls.at(-1)).toBe('pause')

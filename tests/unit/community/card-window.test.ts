@@ -18,6 +18,7 @@ describe('the window of the home\'s pager', () => {
 
   it('draws cards within two of the current one only', () => {
     expect([10, 11, 12, 13, 14, 15, 16, 17, 18].filter((i) => drawsCard(i, 14))).toEqual([12, 13, 14, 15, 16])
+    expect([13, 14, 15].filter((i) => drawsCard(i, 14, 0))).toEqual([14])
   })
 
   it('reads the list index from the item id, else from the place in the window', () => {

@@ -13,7 +13,8 @@ const form = (fields: Record<string, string>) => new URLSearchParams(fields).toS
 const updateProfile = (json: Record<string, unknown>) =>
   call('POST', '/User/update', form({ user_json: JSON.stringify(json) }), { 'content-type': 'application/x-www-form-urlencoded' })
 const member = (id: number) => app.ctx.state.users.find((u: any) => u.id === id)
-const emptyUpdate = { userid: '1', name: '', nick_name: '', gender: 0, birthday: '', location: '', interest: '', ideal: '', address_area: '', address_detail: '', receive_name: '', weixin: '' }
+// What the form sends back for member 1 as loaded, nothing touched.
+const loadedUpdate = { userid: '1', name: '', nick_name: '小画家朵朵', gender: 0, birthday: 1519862400000, location: '杭州', interest: '', ideal: '', address_area: '', address_detail: '', receive_name: '', weixin: '' }
 
 beforeEach(async () => {
   app = await createServer({ staticDir: '/nonexistent', log: quiet })
@@ -22,29 +23,45 @@ beforeEach(async () => {
 afterEach(() => app.close())
 
 describe('the profile update of the local API', () => {
-  it('leaves a field sent empty as it was, writes the nickname as the name and ignores name, ideal and weixin', async () => {
-    Object.assign(member(1), { birthday: Date.UTC(2017, 5, 12), location: '杭州' })
-    expect(await updateProfile({ ...emptyUpdate, nick_name: '朵朵', name: '别的', ideal: '画家', weixin: 'wx' })).toMatchObject({ code: 0 })
-    expect(member(1)).toMatchObject({ name: '朵朵', location: '杭州', birthday: Date.UTC(2017, 5, 12) })
+  it('writes the nickname as the name, keeps what comes back as loaded and ignores name, ideal and weixin', async () => {
+    expect(await updateProfile({ ...loadedUpdate, nick_name: '朵朵', name: '别的', ideal: '画家', weixin: 'wx' })).toMatchObject({ code: 0 })
+    expect(member(1)).toMatchObject({ name: '朵朵', location: '杭州', birthday: 1519862400000 })
     expect(member(1).ideal).toBeUndefined()
     expect(member(1).weixin).toBeUndefined()
+  })
+
+  it('clears a field sent empty and leaves one left out', async () => {
+    Object.assign(member(1), { location: '杭州', interest: '水彩' })
+    const json: Record<string, unknown> = { ...loadedUpdate, location: '' }
+    delete json.interest
+    expect(await updateProfile(json)).toMatchObject({ code: 0 })
+    expect(member(1)).toMatchObject({ location: '', interest: '水彩', name: '小画家朵朵' })
+  })
+
+  it('takes a birthday sent back as stored, even one before the earliest a new one may be', async () => {
+    Object.assign(member(1), { birthday: Date.UTC(1999, 0, 1) })
+    expect(await updateProfile({ ...loadedUpdate, birthday: Date.UTC(1999, 0, 1) })).toMatchObject({ code: 0 })
+    expect(member(1).birthday).toBe(Date.UTC(1999, 0, 1))
+    expect(await updateProfile({ ...loadedUpdate, birthday: Date.UTC(2000, 8, 1) })).toMatchObject({ code: 0 })
+    expect(member(1).birthday).toBe(Date.UTC(2000, 8, 1))
   })
 
   it('works out the age from the birthday', async () => {
     const now = new Date()
     const birthday = Date.UTC(now.getUTCFullYear() - 7, 0, 1)
-    await updateProfile({ ...emptyUpdate, birthday })
+    await updateProfile({ ...loadedUpdate, birthday })
     expect(member(1)).toMatchObject({ birthday, age: 7 })
   })
 
   it.each([
-    ['another member', { ...emptyUpdate, userid: '2', nick_name: 'x' }, 404],
-    ['a birthday before the earliest day', { ...emptyUpdate, birthday: Date.UTC(1999, 0, 1) }, 422],
-    ['a gender other than 0 and 1', { ...emptyUpdate, gender: 3 }, 422],
-    ['a nickname too long', { ...emptyUpdate, nick_name: '长'.repeat(21) }, 422],
-  ])('refuses %s and changes nothing', async (_, json, code) => {
+    ['another member', { ...loadedUpdate, userid: '2', nick_name: 'x' }, 404, '用户不存在'],
+    ['a birthday before the earliest day', { ...loadedUpdate, birthday: Date.UTC(2000, 7, 31) }, 422, '生日有误'],
+    ['a gender other than 0 and 1', { ...loadedUpdate, gender: 3 }, 422, '性别有误'],
+    ['a nickname too long', { ...loadedUpdate, nick_name: '长'.repeat(21) }, 422, '昵称过长'],
+    ['an emptied nickname', { ...loadedUpdate, nick_name: ' ' }, 422, '请输入昵称'],
+  ])('refuses %s and changes nothing', async (_, json, code, message) => {
     const before = JSON.stringify(member(1))
-    expect(await updateProfile(json)).toMatchObject({ code })
+    expect(await updateProfile(json)).toMatchObject({ code, message })
     expect(JSON.stringify(member(1))).toBe(before)
     expect(member(2).name).toBe('彩虹老师')
   })

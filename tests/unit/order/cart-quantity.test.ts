@@ -73,12 +73,29 @@ describe('cart quantities', () => {
     ['7', 7],
     [' 12 ', 12],
     ['0', undefined],
-    ['', undefined],
+    ['', 1],
+    ['  ', 1],
+    ['1', 1],
     ['2.5', undefined],
     ['-3', undefined],
     ['abc', undefined],
   ])('typed %j gives %s', (text, n) => {
     expect(typedQuantity(text)).toBe(n)
+  })
+
+  it('an emptied field sends 1, merged like any other change while a request is out', async () => {
+    const server = fakeServer()
+    const q = useCartQuantity(server.send, () => {})
+    const line = newLine(4)
+    q.reset([line])
+    q.plus(line)
+    q.typed(line, '')
+    expect(line.number).toBe(1)
+    expect(server.sent).toEqual([5])
+    await server.answer()
+    expect(server.sent).toEqual([5, 1])
+    await server.answer()
+    expect(line.number).toBe(1)
   })
 
   it('typed text that is not a quantity puts back the last number and sends nothing', async () => {

@@ -78,6 +78,47 @@ describe('order preview and creation', () => {
     expect(app.ctx.state.orders.find((o: any) => o.id === a.data.id)).toMatchObject({ product_money: '199.31', shipping_money: '0.00', pay_money: '199.31' })
   })
 
+  const reductionCents = (entries: any[]) =>
+    entries.filter((m) => !['full_mail', 'give_point'].includes(m.marketing_type)).reduce((s, m) => s + Math.round(Number(m.discount_money) * 100), 0)
+  const cents = (v: unknown) => Math.round(Number(v) * 100)
+
+  it.each<[string, number, Record<string, unknown>, [string, string][]]>([
+    ['the cart\'s quantity price', 1, { type: 'cart', data: '1,2,3' }, [['ladder_preferential', '5.00']]],
+    ['a bundle', 1, { type: 'combination', data: '101,201', combination_id: 1, combination_num: 1 }, [['combination', '3.31']]],
+    ['a group buy', 1, { type: 'group_buy', data: JSON.stringify({ sku_id: 1101, num: 1 }) }, [['group_buy', '6.17']]],
+    ['a wholesale group', 1, { type: 'wholesale', data: JSON.stringify({ sku_id: 1201, num: 1 }) }, [['wholesale', '14.44']]],
+    ['a bargain cut by 10.00', 2, { type: 'buy_now', data: JSON.stringify({ sku_id: 1002, num: 1 }), bargain_id: 2 }, [['bargain', '10.00']]],
+    ['a product bought with points only', 1, { type: 'point_exchange', data: JSON.stringify({ sku_id: 801, num: 1 }) }, [['point_exchange', '63.96']]],
+    ['the shop\'s money off', 1, { type: 'buy_now', data: JSON.stringify({ sku_id: 2101, num: 3 }) }, [['full_reduction', '10.00']]],
+    ['a plain purchase', 1, { type: 'buy_now', data: JSON.stringify({ sku_id: 401, num: 1 }) }, []],
+  ])('the preview carries %s as a reduction: the original price less the reductions is the goods amount', async (_, memberId, q, reductions) => {
+    headers['x-api-key'] = app.ctx.tokens.issue(memberId)
+    const p = (await get(`/vendora/v1/order/preview?${new URLSearchParams(q as any)}`)).data
+    const money = p.marketing_details.filter((m: any) => !['full_mail', 'give_point'].includes(m.marketing_type))
+    expect(money.map((m: any) => [m.marketing_type, m.discount_money])).toEqual(reductions)
+    expect(cents(p.preview.product_original_money) - reductionCents(p.marketing_details)).toBe(cents(p.preview.product_money))
+  })
+
+  it('a created order keeps rows that add up to what it charges: reductions and coupon off, freight and tax on', async () => {
+    const answer = await post('/vendora/v1/order/create', { ...order, coupon_id: 19, invoice_id: 1, company_id: 1, address_id: 2, shipping_type: 1, use_point: 100 })
+    const created = app.ctx.state.orders.find((o: any) => o.id === answer.data.id)
+    expect(created.marketingDetail.map((m: any) => [m.marketing_type, m.discount_money])).toEqual([['coupon', '5.00'], ['ladder_preferential', '5.00'], ['give_point', '86']])
+    const rows = cents(created.product_original_money) - reductionCents(created.marketingDetail) - cents(created.point_money) + cents(created.shipping_money) + cents(created.tax_money)
+    expect(rows).toBe(cents(created.pay_money))
+  })
+
+  it('free shipping is kept on an order sent by logistics only; local delivery shows its fee', async () => {
+    const data = JSON.stringify({ sku_id: 2101, num: 3 })
+    const byPost = await post('/vendora/v1/order/create', { type: 'buy_now', data, shipping_type: 1, address_id: 1 })
+    const p = (await get(`/vendora/v1/order/preview?type=buy_now&data=${encodeURIComponent(data)}`)).data
+    const day = p.local_distribution_config.list[0]
+    const local = await post('/vendora/v1/order/create', { type: 'buy_now', data, shipping_type: 4, address_id: 1, distribution_time_out: `${day.day} ${day.time[0].explain}` })
+    const typesOf = (id: number) => app.ctx.state.orders.find((o: any) => o.id === id).marketingDetail.map((m: any) => m.marketing_type)
+    expect(typesOf(byPost.data.id)).toEqual(['full_reduction', 'full_mail', 'give_point'])
+    expect(typesOf(local.data.id)).toEqual(['full_reduction', 'give_point'])
+    expect(app.ctx.state.orders.find((o: any) => o.id === local.data.id).shipping_money).toBe('5.00')
+  })
+
   it.each([
     ['another member\'s cart line', { type: 'cart', data: '7' }, '购物车商品不存在'],
     ['an invalid line', { type: 'cart', data: '5' }, '限量版油画棒礼盒（已售罄） 暂不能购买'],

@@ -94,6 +94,20 @@ describe('adding cart lines', () => {
     expect(app.ctx.state.cart_items).toEqual([])
   })
 
+  it('a SKU without a stock of its own counts on the product\'s: to the cart and into an order, which takes from it', async () => {
+    const t = token()
+    const product = app.ctx.state.shop_products.find((p: any) => p.id === 2)
+    delete product.sku[0].stock
+    product.stock = 3
+    expect((await post('/vendora/v1/cart/create', { sku_id: 201, num: 4 }, t)).json()).toMatchObject({ code: 422, message: '库存不足，最多可购买 3 件' })
+    expect((await post('/vendora/v1/cart/create', { sku_id: 201, num: 3 }, t)).json()).toMatchObject({ code: 200 })
+    const data = JSON.stringify({ sku_id: 201, num: 3 })
+    expect((await post('/vendora/v1/order/create', { type: 'buy_now', data, shipping_type: 2, pickup_id: 1 }, t)).json()).toMatchObject({ code: 200 })
+    expect(product.stock).toBe(0)
+    expect(product.sku[0].stock).toBeUndefined()
+    expect((await post('/vendora/v1/order/create', { type: 'buy_now', data: JSON.stringify({ sku_id: 201, num: 1 }), shipping_type: 2, pickup_id: 1 }, t)).json()).toMatchObject({ code: 422, message: `${product.name} 库存不足` })
+  })
+
   it('the purchase limit counts what the line holds already', async () => {
     const t = token()
     expect((await post('/vendora/v1/cart/create', { sku_id: 401, num: 4 }, t)).json().code).toBe(200)

@@ -28,3 +28,12 @@ describe('the points-mall address', () => {
     expect(address).toBe(`${base}/ScoreMall/index?os=android&self=true`)
   })
 })
+
+describe('the points mall served from this machine', () => {
+  it.each(['http://127.0.0.1:8787', 'http://localhost:8787'])('keeps plain HTTP on %s, with the member query', (local) => {
+    expect(mallBase(local)).toBe(local)
+    expect(mallAddress({ id: 7, mobile: '13800000001' }, 't', 'android', mallBase(local), local)).toBe(
+      `${local}/ScoreMall/index?token=t&rid=7&phone=13800000001&os=android&self=true`,
+    )
+  })
+})

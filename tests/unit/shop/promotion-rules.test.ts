@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  bargainAmounts, bargainSecondFlag, bundleRefusal, defaultSku, filterStateText, liveStateText, memberTags, orderLinePrice, promotionShareLink, shareWidth, showsCountDown,
+  bargainAmounts, bargainSecondFlag, bundleRefusal, defaultSku, filterStateTag, filterStateText, liveStateText, promotionStateIs, memberTags, orderLinePrice, promotionShareLink, shareWidth, showsCountDown,
 } from '@/services/shop/promotion-rules'
 import { secondsLeft } from '@/utils/seconds-left'
 
@@ -31,6 +31,7 @@ describe('count-downs', () => {
     [{ state: '1', end_time: at(-60) }, false],
     [{ state: '2', end_time: at(60) }, false],
     [{ state: '3', end_time: at(60) }, false],
+    [{ state: 1, end_time: at(60) }, true],
   ])('a card of state %o shows its count-down: %s', (row, shown) => {
     expect(showsCountDown(row, NOW)).toBe(shown)
   })
@@ -42,9 +43,30 @@ describe('state texts', () => {
     ['2', '拼团成功', '砍价成功'],
     ['3', '已关闭', '已关闭'],
     ['', '', ''],
-  ])('state %s', (state, group, bargain) => {
+    [1, '拼团中', '砍价中'],
+    [2, '拼团成功', '砍价成功'],
+    [' 3', '已关闭', '已关闭'],
+    ['4', '', ''],
+    [null, '', ''],
+  ])('state %j', (state, group, bargain) => {
     expect(filterStateText(state)).toBe(group)
     expect(filterStateText(state, 'bargain')).toBe(bargain)
+  })
+
+  it.each<[unknown, number[], boolean]>([
+    ['1', [1], true],
+    [1, [1], true],
+    [1, [2], false],
+    [2, [1, 2], true],
+    ['3', [1, 2], false],
+    ['', [0], false],
+    [undefined, [1], false],
+  ])('state %j is one of %j: %s', (state, codes, is) => {
+    expect(promotionStateIs(state, ...codes)).toBe(is)
+  })
+
+  it('tags states by numeric value, closed or unknown as info', () => {
+    expect([1, '2', 3, '', 'x'].map(filterStateTag)).toEqual(['warning', 'success', 'info', 'info', 'info'])
   })
 
   it('labels each live room by its own status', () => {

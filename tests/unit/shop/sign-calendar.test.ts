@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { addMonths, monthGrid, monthRange, signTodayKey, weekDays, weekRange } from '@/services/shop/sign-calendar'
+import { addMonths, monthGrid, monthRange, signTimeText, signTodayKey, weekDays, weekRange } from '@/services/shop/sign-calendar'
 
 describe('the check-in calendar', () => {
   it('takes today at UTC+8, whatever the phone says', () => {
     expect(signTodayKey(Date.parse('2026-12-28T15:59:59Z'))).toBe('2026-12-28')
     expect(signTodayKey(Date.parse('2026-12-28T16:00:00Z'))).toBe('2026-12-29')
+  })
+
+  it.each([
+    ['the last second of the 28th at UTC+8', '2026-12-28T15:59:59Z', '2026-12-28 23:59:59'],
+    ['midnight at UTC+8 is the 29th', '2026-12-28T16:00:00Z', '2026-12-29 00:00:00'],
+    ['the new year at UTC+8', '2026-12-31T16:00:01Z', '2027-01-01 00:00:01'],
+  ])('shows a record\'s time at UTC+8: %s', (_, iso, text) => {
+    expect(signTimeText(Date.parse(iso) / 1000)).toBe(text)
+    expect(signTimeText(Date.parse(iso) / 1000).slice(0, 10)).toBe(signTodayKey(Date.parse(iso)))
+  })
+
+  it.each([[''], [null], [undefined], ['x']])('shows no time for %j', (value) => {
+    expect(signTimeText(value)).toBe('')
   })
 
   it('draws whole weeks from Monday that cover the month', () => {

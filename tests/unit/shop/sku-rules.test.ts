@@ -78,11 +78,24 @@ describe('choosing values', () => {
     expect(choiceOf(product, list, 1, 2)).toMatchObject({ skuId: 14, stock: 3, skuName: '蓝色 S' })
   })
 
-  it('a started choice with text stock "0" reports the number 0', () => {
-    const product = shirt({ sku_name: '蓝色 XS' })
+  it('a started choice with text stock "0" reports the number 0 when the product has none either', () => {
+    const product = shirt({ sku_name: '蓝色 XS', stock: 0 })
     const list = specChildrenOf(product)
     startSelection(product, list)
     expect(choiceOf(product, list, 1, 1)).toMatchObject({ skuId: 13, stock: 0 })
+  })
+
+  it('SKUs that omit their stock count on the product\'s: they can be chosen, and report it', () => {
+    const bare = (product: ProductDetail) => ({ ...product, sku: product.sku.map(({ stock, ...s }) => s as any) })
+    const product = bare(shirt())
+    const list = specChildrenOf(product)
+    startSelection(product, list)
+    expect(list.some((v) => v.disabled)).toBe(false)
+    expect(choiceOf(product, list, 1, 2)).toMatchObject({ skuId: 11, stock: 8 })
+    const soldOut = bare(shirt({ stock: 0 }))
+    const none = specChildrenOf(soldOut)
+    startSelection(soldOut, none)
+    expect(none.every((v) => v.disabled)).toBe(true)
   })
 
   it('an incomplete choice reports nothing', () => {
@@ -101,7 +114,9 @@ describe('the quantity bound', () => {
     ['max_buy empty, stock 3', { max_buy: '' }, sku(3), 0, 3],
     ['max_buy "0", stock 3', { max_buy: '0' }, sku(3), 0, 3],
     ['no SKU chosen: the product stock 8', { stock: 8 }, undefined, 0, 8],
-    ['text stock "0": nothing', { max_buy: 5 }, sku('0'), 0, 0],
+    ['text stock "0": the product stock 8', { max_buy: '' }, sku('0'), 0, 8],
+    ['stock empty: the product stock 8', { max_buy: '' }, sku(''), 0, 8],
+    ['SKU and product stock 0: nothing', { max_buy: 5, stock: 0 }, sku('0'), 0, 0],
     ['a panel bound of its own', { max_buy: '' }, sku(50), 7, 7],
     ['max_buy 2 under the panel bound 7', { max_buy: 2 }, sku(50), 7, 2],
   ])('%s', (_, extra, chosen, maxNum, bound) => {
