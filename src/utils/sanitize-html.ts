@@ -211,6 +211,8 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): Rich
     if (tag === 'img') {
       if (!node.attrs!.src) continue
       if (options.pictureHost !== undefined && !isHostPicture(node.attrs!.src, options.pictureHost)) continue
+      // A picture the markup gives no text is decorative to a screen reader.
+      node.attrs!.alt = node.attrs!.alt ?? ''
       node.attrs!.style = 'max-width:100%;height:auto;' + (node.attrs!.style || '')
     }
     top().children!.push(node)
