@@ -4,9 +4,15 @@ import App from './App.vue'
 import { pinia, appStore } from '@/store'
 import { createCatalogue } from '@/locale'
 import { installPageServices, installFilters, attachCommon } from '@/services/app/setup'
+// #ifdef H5
+import { loadPageFirst } from '@/services/app/load-page-first'
+// #endif
 import { vAlt, vLabel } from '@/services/app/reader-text'
 
 export function createApp() {
+  // #ifdef H5
+  loadPageFirst()
+  // #endif
   const app = createSSRApp(App)
   app.use(pinia)
   const store = appStore()

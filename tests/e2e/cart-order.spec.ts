@@ -5,6 +5,33 @@ const cartPage = (page: Page) => page.locator('uni-page[data-page="pages/cart/ca
 const orderPage = (page: Page) => page.locator('uni-page[data-page="pages/order/create/order"]')
 const toast = (page: Page) => page.locator('uni-toast')
 const lineOf = (page: Page, name: string) => cartPage(page).locator('.line').filter({ hasText: name })
+/** A finger moving 6 px to the left over the cart line named `name`. */
+async function swipeLeft(page: Page, name: string) {
+  const box = (await lineOf(page, name).boundingBox())!
+  const y = box.y + box.height / 2
+  await lineOf(page, name).evaluate((el, [x0, y0]) => {
+    const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: y0 })]
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(x0), changedTouches: at(x0), bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchmove', { touches: at(x0 - 6), changedTouches: at(x0 - 6), bubbles: true, cancelable: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: at(x0 - 6), bubbles: true }))
+  }, [box.x + box.width / 2, y])
+}
+/** Member 1's cart grows to `total` lines, one per SKU in stock, each named "长清单 n", below the fixture's lines. */
+function fillCart(api: LocalApi, total: number) {
+  const state = api.ctx.state
+  const taken = new Set(state.cart_items.filter((l: any) => l.member_id === 1).map((l: any) => l.sku_id))
+  let n = 0
+  for (const product of state.shop_products) {
+    for (const sku of product.sku) {
+      if (taken.size >= total) return
+      if (taken.has(sku.id) || !(sku.stock > 0) || Number(product.status) === 0) continue
+      taken.add(sku.id)
+      n += 1
+      state.cart_items.push({ id: 9000 + n, member_id: 1, sku_id: sku.id, product_id: product.id, product: { id: product.id, name: product.name },
+        product_name: `长清单 ${n}`, product_img: product.picture, sku_name: sku.name, price: sku.price, number: 1, status: 1, remark: '', created_at: 1000000 - n })
+    }
+  }
+}
 const memberOrders = (api: LocalApi) => (api.ctx.state.orders || []).filter((o: any) => o.member_id === 1 && o.order_type)
 
 test.describe('from the cart to a created order', () => {
@@ -105,16 +132,7 @@ test.describe('from the cart to a created order', () => {
   test('a swipe to the left shows one delete button at a time, and deleting removes the line', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/cart/cart')
-    const swipe = async (name: string) => {
-      const box = (await lineOf(page, name).boundingBox())!
-      const y = box.y + box.height / 2
-      await lineOf(page, name).evaluate((el, [x0, y0]) => {
-        const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: y0 })]
-        el.dispatchEvent(new TouchEvent('touchstart', { touches: at(x0), changedTouches: at(x0), bubbles: true }))
-        el.dispatchEvent(new TouchEvent('touchmove', { touches: at(x0 - 6), changedTouches: at(x0 - 6), bubbles: true, cancelable: true }))
-        el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: at(x0 - 6), bubbles: true }))
-      }, [box.x + box.width / 2, y])
-    }
+    const swipe = (name: string) => swipeLeft(page, name)
     await swipe('超轻黏土')
     await expect(cartPage(page).locator('.vd-swipe-row__body--open')).toHaveCount(1)
     await swipe('进口剪刀')
@@ -123,6 +141,44 @@ test.describe('from the cart to a created order', () => {
     await lineOf(page, '进口剪刀').locator('.vd-swipe-row__button').click()
     await expect(lineOf(page, '进口剪刀')).toHaveCount(0)
     expect(api.sent('/vendora/v1/cart/delete')[0].body).toEqual({ sku_ids: '[1901]' })
+  })
+
+  test('a cart of 50 lines draws those near the screen; selection, total and swipe-delete hold for lines scrolled away and back', async ({ page, api }) => {
+    fillCart(api, 50)
+    await signInAs(page, api, 1)
+    const answer = page.waitForResponse((r) => r.url().includes('/cart/index'))
+    await openPage(page, api, 'pages/cart/cart')
+    const lines: any[] = (await (await answer).json()).data
+    expect(lines).toHaveLength(50)
+    const selectable = lines.filter((l) => Number(l.status) !== 0).length
+    const last = lines.at(-1).product_name
+    await expect(lineOf(page, lines[0].product_name)).toBeVisible()
+    expect(await cartPage(page).locator('.line').count()).toBeLessThan(25)
+
+    await cartPage(page).locator('.footer__all').click()
+    await expect(cartPage(page).locator('.footer__btn')).toHaveText(`结算(${selectable})`)
+    const allTotal = await cartPage(page).locator('.footer__money').textContent()
+    const toEnd = () => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(async () => {
+      await toEnd()
+      await expect(lineOf(page, last)).toBeInViewport({ timeout: 300 })
+    }).toPass()
+    await expect(lineOf(page, lines[0].product_name)).toHaveCount(0)
+    await lineOf(page, last).locator('.line__check').click()
+    await expect(cartPage(page).locator('.footer__btn')).toHaveText(`结算(${selectable - 1})`)
+    await expect(cartPage(page).locator('.footer__money')).not.toHaveText(allTotal!)
+
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await expect(lineOf(page, lines[0].product_name).locator('.line__check--on')).toBeVisible()
+    await expect(async () => {
+      await toEnd()
+      await expect(lineOf(page, last)).toBeInViewport({ timeout: 300 })
+    }).toPass()
+    await expect(lineOf(page, last).locator('.line__check--on')).toHaveCount(0)
+    await swipeLeft(page, last)
+    await lineOf(page, last).locator('.vd-swipe-row__button').click()
+    await expect(lineOf(page, last)).toHaveCount(0)
+    expect(api.sent('/vendora/v1/cart/delete')[0].body).toEqual({ sku_ids: `[${lines.at(-1).sku_id}]` })
   })
 
   test('a line changes its specification through the SKU panel and the cart reloads', async ({ page, api }) => {

@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { test, expect, openPage, signInAs, type LocalApi, inputThrottle } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('uni-toast')
@@ -201,6 +201,7 @@ test.describe('settings', () => {
 
 test.describe('member information', () => {
   test('editing only the nickname leaves the birthday and the city as they were after a reload', async ({ page, api }) => {
+    await page.clock.install()
     const member = api.ctx.state.users.find((u: any) => u.id === 1)
     Object.assign(member, { birthday: Date.UTC(2017, 5, 12), location: '杭州', interest: '水彩' })
     await signInAs(page, api, 1)
@@ -209,7 +210,7 @@ test.describe('member information', () => {
     await expect(nickname).toHaveValue('小画家朵朵')
     await expect(page.locator('.userinfo__date')).toHaveText('2017-06-12')
     await nickname.fill('朵朵画画')
-    await page.waitForTimeout(150)
+    await page.clock.runFor(inputThrottle)
     await page.locator('.userinfo__btn').click()
     await expect(toast(page)).toHaveText('恭喜您, 资料修改成功!')
     const sent = JSON.parse(api.sent('/User/update')[0].body.user_json)

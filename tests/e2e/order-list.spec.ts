@@ -5,13 +5,21 @@ const toast = (page: Page) => page.locator('uni-toast')
 const modal = (page: Page) => page.locator('.uni-modal')
 const card = (page: Page, sn: string) => page.locator('.order-card', { hasText: sn })
 const orderOf = (api: LocalApi, id: number) => api.ctx.state.orders.find((o: any) => o.id === id)
-/** Scrolls the current tab's list to its end, as a finger would. */
-async function scrollToEnd(page: Page) {
-  await page.locator('.order__scroll').first().evaluate((root) => {
+/** Scrolls the current tab's list, as a finger would: to its end, or by `by` px. */
+async function scrollToEnd(page: Page, by?: number) {
+  await page.locator('.order__scroll').first().evaluate((root, step) => {
     for (const el of [root, ...root.querySelectorAll('div')] as HTMLElement[]) {
-      if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight
+      if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = step ? el.scrollTop + step : el.scrollHeight
     }
-  })
+  }, by)
+}
+/** Scrolls down the list a part of a screen at a time until the card of order `sn` is drawn, then brings it on screen. */
+async function scrollToCard(page: Page, sn: string) {
+  await expect(async () => {
+    if (await card(page, sn).count()) await card(page, sn).scrollIntoViewIfNeeded()
+    else await scrollToEnd(page, 300)
+    await expect(card(page, sn)).toBeInViewport({ timeout: 300 })
+  }).toPass()
 }
 
 test.describe('the order list', () => {
@@ -19,10 +27,14 @@ test.describe('the order list', () => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/order/order?state=-1')
     await expect(page.locator('.order__tab--on')).toHaveText('全部')
-    await expect(page.locator('.order-card')).toHaveCount(10)
+    await expect(page.locator('.order-card')).not.toHaveCount(0)
+    const second = page.waitForResponse((r) => r.url().includes('/member/order/index?page=2'))
     await scrollToEnd(page)
-    await expect(page.locator('.order-card')).toHaveCount(20)
-    expect(api.sent('/vendora/v1/member/order/index').map((r) => new URL(r.url, api.url).search)).toEqual(['?page=1', '?page=2'])
+    const { data: pageTwo } = await (await second).json()
+    expect(pageTwo).toHaveLength(10)
+    await scrollToEnd(page)
+    await expect(card(page, pageTwo.at(-1).order_sn)).toBeInViewport()
+    expect(api.sent('/vendora/v1/member/order/index').map((r) => new URL(r.url, api.url).search).slice(0, 2)).toEqual(['?page=1', '?page=2'])
 
     await openPage(page, api, 'pages/order/order?state=2')
     await page.reload()
@@ -30,6 +42,33 @@ test.describe('the order list', () => {
     await expect(card(page, 'LM2026000008')).toContainText('已发货')
     await expect(card(page, 'LM2026000008').locator('.order-card__btn')).toHaveText(['查看物流', '订单详情', '确认收货'])
     expect(api.sent('/vendora/v1/member/order/index').at(-1)!.url).toContain('synthesize_status=2')
+  })
+
+  test('a long list draws the cards near the screen as it pages on; a card scrolled away and back counts down again', async ({ page, api }) => {
+    const own = api.ctx.state.orders.filter((o: any) => o.member_id === 1)
+    // copies of the member's orders, older than the fixture's, to 90 in all
+    for (let i = 0; own.length + i < 90; i++) {
+      const base = own[i % own.length]
+      const id = 5000 + i
+      api.ctx.state.orders.push({ ...structuredClone(base), id, order_sn: `LM9${id}`, created_at: Number(base.created_at) - 86400 * 30, product: base.product.map((l: any, k: number) => ({ ...structuredClone(l), id: id * 10 + k, order_id: id })) })
+    }
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/order/order?state=-1')
+    const unpaid = card(page, 'LM2026000001')
+    await expect(unpaid.locator('.vd-count-down')).toContainText(/\d\d:\d\d:\d\d/)
+    await expect(async () => {
+      await scrollToEnd(page)
+      await expect(page.locator('.vd-load-more')).toContainText('没有更多', { timeout: 300 })
+    }).toPass()
+    expect(api.sent('/vendora/v1/member/order/index').map((r) => new URL(r.url, api.url).searchParams.get('page'))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+    expect(await page.locator('.order-card').count()).toBeLessThan(30)
+    await expect(unpaid).toHaveCount(0)
+
+    await page.locator('.order__scroll').first().evaluate((root) => {
+      for (const el of [root, ...root.querySelectorAll('div')] as HTMLElement[]) el.scrollTop = 0
+    })
+    await expect(unpaid.locator('.vd-count-down')).toContainText(/\d\d:\d\d:\d\d/)
+    expect(api.sent('/vendora/v1/order/close')).toHaveLength(0)
   })
 
   test('an order awaiting payment is cancelled only after the confirmation', async ({ page, api }) => {
@@ -71,8 +110,8 @@ test.describe('the order list', () => {
   test('a closed order is deleted after the confirmation; receipt is confirmed and offers the review', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/order/order?state=-1')
-    await scrollToEnd(page)
     const closed = card(page, 'LM2026000016')
+    await scrollToCard(page, 'LM2026000016')
     await closed.locator('.order-card__btn--delete').click()
     await expect(modal(page)).toContainText('确定要删除该订单吗？')
     await modal(page).locator('.uni-modal__btn_primary').click()

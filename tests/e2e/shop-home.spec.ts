@@ -39,10 +39,19 @@ async function openShopHome(page: Page, api: any, route = 'pages/index/index') {
 
 const block = (page: Page, kind: string) => page.locator(`.vd-decorate__block[data-kind="${kind}"]`)
 
+/** Scrolls down the page, as a member looking for a block would, until the decoration has drawn all its blocks. */
+async function scrollThroughBlocks(page: Page) {
+  await expect(async () => {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(page.locator('.vd-decorate__end')).toHaveCount(0, { timeout: 300 })
+  }).toPass()
+}
+
 test.describe('the shop home', () => {
   test('draws every block kind of the decoration in server order, and nothing for a kind it does not know', async ({ page, api }) => {
     await openPage(page, api, 'pages/index/index')
     await expect(page.locator('.vd-decorate')).toBeVisible()
+    await scrollThroughBlocks(page)
     const order = await page.locator('.vd-decorate__block').evaluateAll((els) => els.map((el) => el.getAttribute('data-kind')))
     expect(order).toEqual(api.ctx.state.shop_decoration.home.component.map((b: any) => b.component))
     for (const [kind, selector] of kinds) await expect(block(page, kind).first().locator(selector), kind).toHaveCount(1)
@@ -59,6 +68,19 @@ test.describe('the shop home', () => {
     // Editor text goes through the sanitiser: its script and handlers never run.
     await expect(block(page, 'VdRichText')).toContainText('Lumarel 童画商城')
     expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined()
+  })
+
+  test('draws the blocks of the first screen first and the next ones as the member scrolls to them', async ({ page, api }) => {
+    const blocks = api.ctx.state.shop_decoration.home.component
+    await openPage(page, api, 'pages/index/index')
+    await expect(block(page, 'VdSearchBar')).toBeVisible()
+    // the end of the blocks drawn is more than a screen below the first one
+    await expect(page.locator('.vd-decorate__end')).not.toBeInViewport()
+    const first = await page.locator('.vd-decorate__block').count()
+    expect(first).toBeLessThan(blocks.length)
+    await expect(block(page, blocks.at(-1).component)).toHaveCount(0)
+    await scrollThroughBlocks(page)
+    await expect(page.locator('.vd-decorate__block')).toHaveCount(blocks.length)
   })
 
   test('a block product opens its product page; a javascript: link does nothing', async ({ page, api }) => {
@@ -80,6 +102,7 @@ test.describe('the shop home', () => {
   test('a flash-sale product that starts later counts to its start, then reads "马上抢"', async ({ page, api }) => {
     await page.clock.install()
     await openShopHome(page, api)
+    await scrollThroughBlocks(page)
     const sale = block(page, 'VdHomeSecKill')
     await sale.locator('.vd-home-sec-kill__date').filter({ hasText: '20:00' }).click()
     const item = sale.locator('.vd-home-sec-kill__item')

@@ -30,7 +30,7 @@ export default function routes(app, ctx) {
     const me = requireMember(req, reply)
     if (!me) return reply
     const p = params(req)
-    const form = parseRecord(p.feed_json)
+    const form = parseRecord(p.feed_json, [...Object.keys(FEED_TEXT_LIMITS), 'lat', 'lng'])
     if (!form) return fail(2, '参数错误')
     const tooLong = Object.entries(FEED_TEXT_LIMITS).find(([field, max]) => String(form[field] ?? '').length > max)
     if (tooLong) return fail(422, `${FEED_TEXT_NAMES[tooLong[0]]}最多${tooLong[1]}字`)

@@ -81,7 +81,7 @@ export default function routes(app, ctx) {
   }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const update = parseRecord(req.body.user_json)
+    const update = parseRecord(req.body.user_json, [...Object.keys(TEXT_KEYS), 'userid', 'gender', 'birthday'])
     if (!update) return fail(2, '参数错误')
     // Only one's own record: another member's id is nobody the caller can change.
     if (text(update.userid) !== '' && text(update.userid) !== text(me.id)) return fail(404, '用户不存在')

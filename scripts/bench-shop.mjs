@@ -1,0 +1,353 @@
+// The shop's navigations beside a reference page (scripts/bench-shop-reference): in an empty project of the
+// same framework versions, a tap opens a page that asks the local API for the same answer and draws its
+// first picture. Each road starts on the page a member taps from; one script injected into every page taps
+// inside the page, as a finger would, and marks the first frame in which the road's target is drawn.
+// Medians of interleaved runs under CPU throttling. Also the order list's heap after 20 and 200 orders.
+//
+// `benchShop` measures an app served (at `appUrl`) by a local API whose state went through `seedShop`;
+// `node scripts/bench-shop.mjs` builds and serves the app itself and prints the rows.
+import fs from 'node:fs'
+import path from 'node:path'
+import { spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { devices } from '@playwright/test'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const benchDir = path.join(root, 'dist', 'bench')
+const SHOP = '/vendora/v1'
+const member = { id: 1, mobile: '13800000001', password: 'lumarel2024' }
+export const CART_LINES = 50
+export const ORDERS = 200
+const silent = { log() {}, info() {}, error() {} }
+
+/** The bench member's cart grows to `CART_LINES` lines (one per SKU in stock) and orders to `ORDERS`, copies of the fixture's own. */
+export function seedShop(state) {
+  const mine = (r) => String(r.member_id) === String(member.id)
+  const taken = new Set(state.cart_items.filter(mine).map((l) => String(l.sku_id)))
+  let nextLine = state.cart_items.reduce((max, l) => Math.max(max, Number(l.id)), 0) + 1
+  for (const product of state.shop_products) {
+    for (const sku of product.sku || []) {
+      if (state.cart_items.filter(mine).length >= CART_LINES) break
+      if (taken.has(String(sku.id)) || !(Number(sku.stock) > 0) || Number(product.status) === 0) continue
+      taken.add(String(sku.id))
+      state.cart_items.push({
+        id: nextLine, member_id: member.id, sku_id: sku.id, product_id: product.id,
+        product: { id: product.id, name: product.name, picture: product.picture, marketing_type: product.marketing_type },
+        product_name: product.name, product_img: product.picture, sku_name: sku.name,
+        sku: { id: sku.id, price: sku.price, stock: sku.stock, name: sku.name }, price: sku.price,
+        number: 1, status: 1, remark: '', ladderPreferential: [], created_at: 1766000000 - nextLine,
+      })
+      nextLine += 1
+    }
+  }
+  const own = state.orders.filter(mine)
+  let nextOrder = state.orders.reduce((max, o) => Math.max(max, Number(o.id)), 0) + 1
+  for (let i = 0; own.length + i < ORDERS; i++, nextOrder++) {
+    const base = own[i % own.length]
+    state.orders.push({
+      ...structuredClone(base), id: nextOrder, order_sn: `LM9${String(nextOrder).padStart(9, '0')}`, out_trade_no: `PT9${String(nextOrder).padStart(9, '0')}`,
+      product: base.product.map((line, k) => ({ ...structuredClone(line), id: nextOrder * 100 + k, order_id: nextOrder })),
+    })
+  }
+}
+
+/**
+ * The roads: `start` is the page a member taps from (drawn once `ready` is), `tap` what they tap, `targets`
+ * what the opened page draws; `answer(api)` the request the reference page makes for the same answer.
+ */
+const roads = [
+  {
+    measure: 'shop home: tap → first product picture',
+    start: () => 'pages/category/category',
+    ready: ['.cate__cell-pic'],
+    tap: '.cate__home',
+    targets: ['.vd-decorate .vd-product-list__img, .vd-decorate .vd-home-product-list uni-image, .vd-decorate uni-image'],
+    answer: () => ({ path: `${SHOP}/index/index`, data: {} }),
+  },
+  {
+    measure: 'product page: tap → picture and price',
+    start: () => 'pages/product/list',
+    ready: ['.vd-product-list__img'],
+    tap: '.vd-product-list__card',
+    targets: ['.vd-detail__pic', '.vd-detail__price'],
+    answer: (api) => ({ path: `${SHOP}/product/view`, data: { id: api.firstProduct } }),
+  },
+  {
+    measure: `cart with ${CART_LINES} lines`,
+    start: (api) => `pages/product/product?id=${api.firstProduct}`,
+    ready: ['.vd-detail__pic'],
+    tap: '.vd-detail__bar-cart',
+    targets: ['.line__img'],
+    answer: () => ({ path: `${SHOP}/cart/index`, data: {} }),
+  },
+  {
+    measure: 'order list, first page',
+    start: () => 'pages/user/money/success',
+    ready: ['.success__btn--order'],
+    tap: '.success__btn--order',
+    targets: ['.order-card__picture'],
+    answer: () => ({ path: `${SHOP}/member/order/index`, data: { page: 1 } }),
+  },
+  {
+    measure: 'category → first product picture',
+    start: () => 'pages/category/category',
+    ready: ['.cate__cell-pic'],
+    tap: '.cate__cell',
+    targets: ['.vd-product-list__img'],
+    answer: (api) => ({ path: `${SHOP}/product/index`, data: { cate_id: api.firstCategory, page: 1 } }),
+  },
+]
+const referenceRoad = { ready: ['.open'], tap: '.open', targets: ['.target'] }
+
+/**
+ * Injected into every page: once the start page is drawn and has gone quiet, taps inside the page and
+ * leaves in `window.__benchShop` the milliseconds from the tap to the first frame in which every target
+ * is drawn (a picture decoded, a text laid out, on screen).
+ */
+function probe({ ready, tap, targets }) {
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
+  }
+  const drawn = (selector) =>
+    [...document.querySelectorAll(selector)].some((el) => {
+      if (!onScreen(el)) return false
+      const img = el.tagName === 'IMG' ? el : el.querySelector('img')
+      return img ? img.complete && img.naturalWidth > 0 : (el.textContent || '').trim() !== ''
+    })
+  const frame = (check) =>
+    new Promise((resolve) => {
+      const step = () => (check() ? resolve(performance.now()) : requestAnimationFrame(step))
+      requestAnimationFrame(step)
+    })
+  // three idle periods in a row that came before their timeout: nothing left to do on the start page
+  const quiet = () =>
+    new Promise((resolve) => {
+      let calm = 0
+      const step = (deadline) => {
+        calm = deadline.didTimeout ? 0 : calm + 1
+        if (calm >= 3) resolve()
+        else requestIdleCallback(step, { timeout: 1000 })
+      }
+      requestIdleCallback(step, { timeout: 1000 })
+    })
+  addEventListener('DOMContentLoaded', async () => {
+    window.__benchShopStage = 'start page'
+    await frame(() => ready.every(drawn) && document.querySelector(tap))
+    window.__benchShopStage = 'quiet'
+    await quiet()
+    window.__benchShopStage = 'target'
+    const el = document.querySelector(tap)
+    const r = el.getBoundingClientRect()
+    const point = { identifier: 1, target: el, clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 }
+    const touch = (type, touches) => el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [new Touch(point)] }))
+    const tappedAt = performance.now()
+    touch('touchstart', [new Touch(point)])
+    touch('touchend', [])
+    el.click()
+    const at = await frame(() => targets.every(drawn))
+    window.__benchShop = at - tappedAt
+  })
+}
+
+async function signIn(url) {
+  const res = await fetch(new URL(`${SHOP}/site/login`, url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: member.mobile, password: member.password }),
+  })
+  const answer = await res.json()
+  if (!answer?.data?.access_token) throw new Error(`the bench member cannot sign in at ${url}: ${JSON.stringify(answer)}`)
+  return answer.data
+}
+
+async function answerOf(url, route, token, query = {}) {
+  const address = new URL(route, url)
+  for (const [k, v] of Object.entries(query)) address.searchParams.set(k, String(v))
+  const res = await fetch(address, { headers: { 'x-api-key': token, token } })
+  return (await res.json())?.data
+}
+
+/** What a road needs to know of the served state: the product the list opens first, the first category's first child. */
+async function shopFacts(url, token) {
+  const products = await answerOf(url, `${SHOP}/product/index`, token, { page: 1 })
+  const cates = await answerOf(url, `${SHOP}/product/cate`, token)
+  return { firstProduct: products[0].id, firstCategory: cates[0].child?.[0]?.id ?? cates[0].id }
+}
+
+async function openContext(browser, session, throttle) {
+  const context = await browser.newContext({ ...devices['Pixel 5'] })
+  await context.addInitScript(([token, s]) => {
+    localStorage.setItem('launchFlag', 'true')
+    localStorage.setItem('accessToken', token)
+    localStorage.setItem('user', s)
+    localStorage.setItem('userInfo', JSON.stringify(JSON.parse(s).member))
+  }, [session.access_token, JSON.stringify(session)])
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  return { context, page, cdp }
+}
+
+/** One timed road: the start page opened, the tap made by the probe, the time it reports. */
+async function timeRoad(browser, { url, session, throttle, road, route }) {
+  const { context, page } = await openContext(browser, session, throttle)
+  try {
+    await page.addInitScript(probe, { ready: road.ready, tap: road.tap, targets: road.targets })
+    await page.goto(`${url}#/${route}`, { waitUntil: 'commit' })
+    const ms = await page.waitForFunction(() => window.__benchShop, null, { timeout: 60_000 }).catch(async () => {
+      throw new Error(`${route}: no ${await page.evaluate(() => window.__benchShopStage)} drawn at ${page.url()}`)
+    })
+    return ms.jsonValue()
+  } finally {
+    await context.close()
+  }
+}
+
+async function heapFigures(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes } = await cdp.send('Memory.getDOMCounters')
+  return { heap: usedSize, nodes }
+}
+
+/** The order list's heap and DOM nodes after paging (by scrolling to its end) through 20 and through `ORDERS` orders. */
+async function orderListHeap(browser, url, session) {
+  const { context, page, cdp } = await openContext(browser, session, 1)
+  const isPage = (res) => res.url().includes('/member/order/index')
+  try {
+    const first = page.waitForResponse(isPage)
+    await page.goto(`${url}#/pages/order/order`)
+    let landed = (await (await first).json()).data.length
+    await page.locator('.order-card__picture').first().waitFor()
+    const pageTo = async (count) => {
+      while (landed < count) {
+        const next = page.waitForResponse(isPage, { timeout: 5000 })
+        await page.evaluate(() => {
+          const list = document.querySelector('uni-swiper-item .uni-scroll-view:has(.order-card)')
+          list.scrollTop = list.scrollHeight
+        })
+        // a scroll that came before the last page was drawn asks for nothing: scroll again
+        const res = await next.catch(() => null)
+        if (res) landed += (await res.json()).data.length
+      }
+      await page.waitForFunction((n) => document.querySelectorAll('.order-card').length > 0 && document.querySelector('.vd-load-more') !== null, landed)
+    }
+    await pageTo(20)
+    const at20 = await heapFigures(cdp)
+    await pageTo(ORDERS)
+    const atAll = await heapFigures(cdp)
+    return { at20, atAll }
+  } finally {
+    await context.close()
+  }
+}
+
+function build(cwd, env) {
+  const r = spawnSync('npx', ['uni', 'build'], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
+  if (r.status !== 0) throw new Error(`uni build failed in ${cwd}`)
+}
+
+/** The reference project: the empty one with bench-shop-reference laid over it, with the app's framework versions. */
+function buildReference() {
+  const project = path.join(benchDir, 'bench-shop-reference')
+  const out = path.join(benchDir, 'shop-reference-h5')
+  if (process.env.BENCH_SKIP_BUILD && fs.existsSync(out)) return out
+  fs.rmSync(project, { recursive: true, force: true })
+  for (const layer of ['bench-empty-app', 'bench-shop-reference']) fs.cpSync(path.join(root, 'scripts', layer), project, { recursive: true })
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir')
+  const app = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'))
+  const framework = (deps = {}) => Object.fromEntries(Object.entries(deps).filter(([name]) => name.startsWith('@dcloudio/') || name === 'vue' || name === 'vite'))
+  const pkgFile = path.join(project, 'package.json')
+  const pkg = JSON.parse(fs.readFileSync(pkgFile, 'utf8'))
+  fs.writeFileSync(pkgFile, JSON.stringify({ ...pkg, dependencies: framework(app.dependencies), devDependencies: framework(app.devDependencies) }, null, 2))
+  build(project, { UNI_INPUT_DIR: path.join(project, 'src'), UNI_OUTPUT_DIR: out })
+  return out
+}
+
+/** A local API serving `staticDir`, its state seeded by `seedShop`. */
+export async function serveShop(staticDir) {
+  const { createServer } = await import('../server/shared/app.mjs')
+  const app = await createServer({ staticDir, log: silent })
+  seedShop(app.ctx.state)
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  return { app, url: `http://127.0.0.1:${app.server.address().port}/` }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+/** Rows { measure, app, reference, ratio, budget } for the five roads and the order list's heap. */
+export async function benchShop({ browser, appUrl, runs = 15, cpuThrottle = 4 }) {
+  const reference = await serveShop(buildReference())
+  try {
+    const appSession = await signIn(appUrl)
+    const referenceSession = await signIn(reference.url)
+    const facts = await shopFacts(appUrl, appSession.access_token)
+    const rows = []
+    for (const road of roads.filter((r) => r.measure.includes(process.env.BENCH_ONLY ?? ''))) {
+      const { path: route, data } = road.answer(facts)
+      const referenceRoute = `pages/index/index?path=${encodeURIComponent(route)}&data=${encodeURIComponent(JSON.stringify(data))}`
+      const sides = {
+        app: () => timeRoad(browser, { url: appUrl, session: appSession, throttle: cpuThrottle, road, route: road.start(facts) }),
+        reference: () => timeRoad(browser, { url: reference.url, session: referenceSession, throttle: cpuThrottle, road: referenceRoad, route: referenceRoute }),
+      }
+      const times = { app: [], reference: [] }
+      for (let i = 0; i < runs; i++) {
+        for (const side of i % 2 ? ['reference', 'app'] : ['app', 'reference']) times[side].push(await sides[side]())
+      }
+      const app = median(times.app)
+      const ref = median(times.reference)
+      if (process.env.BENCH_PROGRESS) console.error(`${road.measure}: app ${times.app.map(Math.round)}; reference ${times.reference.map(Math.round)}`)
+      rows.push({ measure: road.measure, app: `${Math.round(app)} ms`, reference: `${Math.round(ref)} ms`, ratio: app / ref, budget: 2.5, runs: times })
+    }
+    if (process.env.BENCH_ONLY) return rows
+    const { at20, atAll } = await orderListHeap(browser, appUrl, appSession)
+    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
+    rows.push({
+      measure: `order list heap, 20 → ${ORDERS} orders`,
+      app: `${mb(at20.heap)} → ${mb(atAll.heap)}`,
+      reference: `DOM ${at20.nodes} → ${atAll.nodes}`,
+      ratio: (atAll.heap - at20.heap) / at20.heap,
+      budget: 0.1,
+    })
+    return rows
+  } finally {
+    await reference.app.close()
+  }
+}
+
+/** The rows as a table, ratios beside their budgets. */
+export function printShopRows(rows) {
+  const line = (a, b, c, d, e) => console.log(`${a.padEnd(42)}${b.padStart(22)}${c.padStart(20)}${d.padStart(9)}   ${e}`)
+  line('measure', 'app', 'reference', 'ratio', 'budget')
+  for (const r of rows) {
+    const growth = r.budget < 1
+    line(r.measure, r.app, r.reference, growth ? `${r.ratio >= 0 ? '+' : ''}${(r.ratio * 100).toFixed(1)}%` : `${r.ratio.toFixed(2)}x`, growth ? `within ${r.budget * 100} %` : `${r.budget}x`)
+  }
+  for (const r of rows.filter((r) => r.runs)) console.log(`${r.measure}: app ${r.runs.app.map(Math.round).join(', ')}; reference ${r.runs.reference.map(Math.round).join(', ')}`)
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { chromium } = await import('@playwright/test')
+  const { ensureChromium } = await import('./chromium.mjs')
+  const appOut = path.join(benchDir, 'app-h5')
+  fs.mkdirSync(benchDir, { recursive: true })
+  if (!process.env.BENCH_SKIP_BUILD) {
+    console.log('building the app and the reference page…')
+    build(root, { UNI_OUTPUT_DIR: appOut })
+  }
+  const served = await serveShop(appOut)
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
+  try {
+    const rows = await benchShop({ browser, appUrl: served.url, runs: Math.max(1, Number(process.env.BENCH_RUNS) || 15), cpuThrottle: 4 })
+    console.log('')
+    printShopRows(rows)
+  } finally {
+    await browser.close()
+    await served.app.close()
+  }
+}
