@@ -5,7 +5,8 @@ import { pinia, appStore } from '@/store'
 import { createCatalogue } from '@/locale'
 import { installPageServices, installFilters, attachCommon } from '@/services/app/setup'
 // #ifdef H5
-import { ignoreInterruptedPlays, loadPageFirst } from '@/services/app/load-page-first'
+import { loadPageFirst } from '@/services/app/load-page-first'
+import { ignoreInterruptedPlays } from '@/services/app/interrupted-plays'
 // #endif
 import { vAlt, vLabel } from '@/services/app/reader-text'
 
