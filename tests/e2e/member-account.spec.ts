@@ -44,8 +44,9 @@ test.describe('the member\'s account', () => {
     await page.reload()
     await expect(page.locator('.integral__tab')).toHaveText(['成长值明细'])
     await expect(page.locator('.integral__head')).toContainText('当前成长值')
-    // The stored member record carries the shop account from the sign-in on.
-    await expect(page.locator('.integral__current, .integral__figure')).toHaveText(['60', '60', '0'])
+    // the figures of the account the stored member record carries (nothing consumed shows 0)
+    const account = api.ctx.state.users.find((u: any) => u.id === 1).account
+    await expect(page.locator('.integral__current, .integral__figure')).toHaveText([String(account.user_growth), String(account.accumulate_growth), '0'])
     // A stored record without an account: every head figure falls back to 0.
     await page.evaluate(() => {
       const member = JSON.parse(localStorage.getItem('userInfo')!)

@@ -277,7 +277,10 @@ test.describe('member card and recharge', () => {
     await expect(page).toHaveURL(/pages\/user\/account\/tovip$/)
     await page.locator('.tovip__rule').nth(2).click()
     await expect(page.locator('.tovip__pay')).toHaveText('立即支付¥128.00')
+    // the ways to pay draw the icon font's glyphs; the balance's turns orange once chosen
+    await expect(page.locator('.tovip__way .iconfont')).toHaveClass([/icon-alipay/, /icon-weixinzhifu/, /icon-erjiye-yucunkuan/])
     await page.locator('.tovip__way--balance').click()
+    await expect(page.locator('.tovip__way--balance .iconfont')).toHaveCSS('color', 'rgb(254, 142, 46)')
     const balanceBefore = api.ctx.state.member_shop_records['1'].account.user_money
     await page.locator('.tovip__pay').click()
     await expect(page).toHaveURL(/pages\/user\/account\/center$/)

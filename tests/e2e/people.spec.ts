@@ -33,7 +33,8 @@ test.describe('user centre, follows and fans', () => {
       feeds.filter((f: any) => f.creator_id === 2).length,
       follows.filter((f: any) => f.uid === 2).length,
       follows.filter((f: any) => f.target_uid === 2).length,
-      860,
+      // the points are the shop account's
+      api.ctx.state.member_shop_records['2'].account.user_integral,
     ]
     await expect(page.locator('.amounts__value')).toHaveText(figures.map(String))
     await expect(page.locator('.card__level')).toHaveText('老师')

@@ -93,6 +93,15 @@ describe('pictures of one host only', () => {
     expect(kept(src)).toBe(expected)
   })
 
+  it.each([
+    ['a relative name', 'x', []],
+    ['a dotted relative path', './a.png', []],
+    ['a path', '/media/a.png', ['img']],
+    ['a web address', 'https://pictures.example.net/a.png', ['img']],
+  ])('without the option %s is kept only when it names its host or its root: %j', (_label, src, kept) => {
+    expect(flat(sanitizeHtml(`<img src="${src}">`)).map((n) => n.name)).toEqual(kept)
+  })
+
   it('keeps the text around a dropped picture, and pictures of any host without the option', () => {
     expect(names('a<img src="https://pictures.example.net/a.png">b')).toEqual(['#a', 'img', '#b'])
     expect(flat(sanitizeHtml('a<img src="https://pictures.example.net/a.png">b', { pictureHost: host })).map((n) => n.name ?? '#' + n.text)).toEqual(['#a', '#b'])
