@@ -6,14 +6,12 @@ import { createCatalogue } from '@/locale'
 import { installPageServices, installFilters, attachCommon } from '@/services/app/setup'
 // #ifdef H5
 import { loadPageFirst } from '@/services/app/load-page-first'
-import { ignoreInterruptedPlays } from '@/services/app/interrupted-plays'
 // #endif
 import { vAlt, vLabel } from '@/services/app/reader-text'
 
 export function createApp() {
   // #ifdef H5
   loadPageFirst()
-  ignoreInterruptedPlays()
   // #endif
   const app = createSSRApp(App)
   app.use(pinia)
