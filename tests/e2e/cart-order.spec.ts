@@ -196,6 +196,7 @@ test.describe('from the cart to a created order', () => {
   })
 
   test('an order that needs more points than the member holds offers no submit button', async ({ page, api }) => {
+    api.ctx.state.users.find((u: any) => u.id === 1).account.user_integral = 199
     await signInAs(page, api, 1)
     await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'point_exchange', data: JSON.stringify({ sku_id: 801, num: 1 }) })}`)
     const order = orderPage(page)
