@@ -40,7 +40,7 @@ let opening: Promise<void> | null = null
 function pageCounted(below: number): Promise<void> {
   const given = Date.now()
   const counted = new Promise<void>((resolve) => {
-    const check = () => (getCurrentPages().length > below || Date.now() - given > 5000 ? resolve() : setTimeout(check, 16))
+    const check = (): void => void (getCurrentPages().length > below || Date.now() - given > 5000 ? resolve() : setTimeout(check, 16))
     check()
   })
   const wait = counted.then(() => {
