@@ -4,22 +4,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import uni from '@dcloudio/vite-plugin-uni'
-
-// The catalogue's texts are functions (src/locale): vue-i18n's run-time build, without the message
-// compiler, the legacy API, the <i18n-t> component and the devtools hooks. A plugin, so that these
-// flags win over the framework's defaults.
-const catalogueRuntime: Plugin = {
-  name: 'lumarel:catalogue-runtime',
-  config: () => ({
-    resolve: { alias: [{ find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.mjs' }] },
-    define: {
-      __INTLIFY_JIT_COMPILATION__: false,
-      __VUE_I18N_LEGACY_API__: false,
-      __VUE_I18N_FULL_INSTALL__: false,
-      __INTLIFY_PROD_DEVTOOLS__: false,
-    },
-  }),
-}
+import { catalogueRuntime } from './scripts/catalogue-runtime.mjs'
 
 // The pages of the first screen: the community home and the launch page it opens over itself.
 const firstScreenPages = [/\/src\/pages\/lmrl\/index\/index\.vue$/, /\/src\/pages\/lmrl\/firstpage\.vue$/]

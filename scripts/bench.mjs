@@ -1,76 +1,115 @@
-// npm run bench: the app beside an empty uni-app project of the same framework versions
-// (scripts/bench-empty-app), both built here and served by the local API on free ports.
-//  - reference: the app's launch road alone in an otherwise empty project (scripts/bench-launch-road),
-//    measured like the app, for what the road itself costs in this framework;
-//  - launch: navigation to the first work's picture drawn on the community home (a returning member
-//    who skips the launch page at once) against the empty project's first contentful paint, in
-//    headless Chromium with 4x CPU throttling; medians of interleaved runs (BENCH_RUNS, default 15);
-//  - entry JavaScript: the entry script and the chunks it imports statically, gzipped; as a reference,
-//    the empty project's entry once it holds the framework's controls and APIs the app's pages use;
-//  - memory: the JS heap and DOM nodes after paging through 20 and through 500 works on the home.
+// npm run bench: the app beside reference projects of the same framework versions, all built here
+// and served by the local API on free ports, medians of interleaved runs (BENCH_RUNS, default 15).
+//  - the empty project (scripts/bench-empty-app): a fresh project's page, its text drawn;
+//  - the launch road alone (scripts/bench-launch-road over the empty project): a tab page that opens a
+//    launch page over itself and draws the first work's picture once the launch page is skipped;
+//  - the road in the app's shape: the same road in a project with the app's page table (every other
+//    page an empty one), its tab bar and the framework exports the app's own build holds;
+//  - the same with Pinia and vue-i18n in its entry, for the entry JavaScript.
+// Every project is timed by one script injected into its page: it taps the skip as soon as it shows,
+// as a finger would, and marks the first frame in which the target is drawn (4x CPU throttling).
+// The shop's rows come from scripts/bench-shop.mjs when it is there.
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { chromium, devices } from '@playwright/test'
 import { ensureChromium } from './chromium.mjs'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15)
+const CPU_THROTTLE = 4
 const WORKS = 500
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const benchDir = path.join(root, 'dist', 'bench')
-const appOut = path.join(benchDir, 'app-h5')
-const emptyOut = path.join(benchDir, 'empty-h5')
-const roadOut = path.join(benchDir, 'road-h5')
-const usesOut = path.join(benchDir, 'uses-h5')
+const out = (name) => path.join(benchDir, `${name}-h5`)
+const exportsFile = path.join(benchDir, 'framework-exports.json')
 const silent = { log() {}, info() {}, error() {} }
 const executablePath = ensureChromium()
 
-function build(cwd, env) {
-  const r = spawnSync('npx', ['uni', 'build'], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
-  if (r.status !== 0) process.exit(r.status ?? 1)
+// Where the app's launch road stands in its page table, and what the road project names its pages.
+const appHome = 'pages/lmrl/index/index'
+const appLaunch = 'pages/lmrl/firstpage'
+const roadPages = { 'pages/index/index': appHome, 'pages/launch/launch': appLaunch }
+
+/** What the injected script waits for in each kind of project. */
+const targets = {
+  work: { target: '.feed-item__image img', skip: '.guide__jump' },
+  text: { target: '.title', skip: '' },
+}
+
+function build(cwd, env, args = []) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['uni', 'build', ...args], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the build in ${cwd} failed (${code})`))))
+  })
+}
+
+const readJson = (file) => JSON.parse(fs.readFileSync(file, 'utf8'))
+const writeFile = (file, text) => {
+  fs.mkdirSync(path.dirname(file), { recursive: true })
+  fs.writeFileSync(file, text)
 }
 
 /**
- * A reference project under scripts/, copied out (as `copy`) with the app's framework versions and
- * node_modules: the empty project with the named one's files over it. Gives the copy's directory.
+ * A reference project copied out to dist/bench/`copy`: the empty project with the `layers` under
+ * scripts/ over it, the app's versions of `packages` (the framework's always) and its node_modules.
  */
-function prepareProject(name, copy = name) {
+function prepareProject(copy, layers = [], packages = []) {
   const project = path.join(benchDir, copy)
   fs.rmSync(project, { recursive: true, force: true })
-  for (const layer of new Set(['bench-empty-app', name])) fs.cpSync(path.join(root, 'scripts', layer), project, { recursive: true })
+  for (const layer of ['bench-empty-app', ...layers]) fs.cpSync(path.join(root, 'scripts', layer), project, { recursive: true })
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir')
-  const app = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'))
-  const framework = (deps = {}) => Object.fromEntries(Object.entries(deps).filter(([name]) => name.startsWith('@dcloudio/') || name === 'vue' || name === 'vite'))
+  const app = readJson(path.join(root, 'package.json'))
+  const pick = (deps = {}) => Object.fromEntries(Object.entries(deps).filter(([name]) => name.startsWith('@dcloudio/') || ['vue', 'vite', ...packages].includes(name)))
   const pkgFile = path.join(project, 'package.json')
-  const pkg = JSON.parse(fs.readFileSync(pkgFile, 'utf8'))
-  fs.writeFileSync(pkgFile, JSON.stringify({ ...pkg, dependencies: framework(app.dependencies), devDependencies: framework(app.devDependencies) }, null, 2))
+  writeFile(pkgFile, JSON.stringify({ ...readJson(pkgFile), dependencies: pick(app.dependencies), devDependencies: pick(app.devDependencies) }, null, 2))
   return project
 }
 
-const builtInTags = ['view', 'text', 'image', 'swiper', 'swiper-item', 'scroll-view', 'picker', 'picker-view', 'picker-view-column', 'button', 'input', 'textarea', 'label', 'form', 'checkbox', 'checkbox-group', 'radio', 'radio-group', 'switch', 'slider', 'progress', 'navigator', 'rich-text', 'canvas', 'video', 'map', 'editor', 'web-view', 'movable-area', 'movable-view', 'cover-view', 'cover-image', 'icon', 'audio', 'camera', 'live-player', 'live-pusher', 'ad', 'match-media']
-const pascal = (tag) => tag.replace(/(^|-)(\w)/g, (_, __, c) => c.toUpperCase())
-const walk = (dir) => fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
-
-/** The framework's controls the app's templates use and the APIs its code calls, as the framework's browser module exports them. */
-function frameworkUses() {
-  const module = fs.readFileSync(path.join(root, 'node_modules/@dcloudio/uni-h5/dist/uni-h5.es.js'), 'utf8')
-  const exported = new Set(module.slice(module.lastIndexOf('export {')).match(/[\w$]+(?=\s*[,}])/g))
-  const names = new Set()
-  for (const file of walk(path.join(root, 'src')).filter((f) => /\.(vue|ts)$/.test(f))) {
-    const code = fs.readFileSync(file, 'utf8')
-    for (const [, tag] of code.matchAll(/<([a-z][a-z-]*)[\s>/]/g)) if (builtInTags.includes(tag)) names.add(pascal(tag))
-    for (const [, api] of code.matchAll(/\buni\.(\w+)\s*\(/g)) names.add(api)
-  }
-  return [...names].filter((name) => exported.has(name)).sort()
-}
-
-/** The empty project holding `names` of the framework in its entry. */
-function prepareUsesProject(names) {
-  const project = prepareProject('bench-empty-app', 'bench-empty-uses')
+/**
+ * The launch road in the app's shape: its pages where the app has them, every other page of the
+ * app's table an empty page, the app's tab bar, and in the entry the framework's exports `names`.
+ */
+function prepareShapeProject(copy, names, { store = false } = {}) {
+  const project = prepareProject(copy, ['bench-launch-road'], store ? ['pinia', 'vue-i18n'] : [])
   const src = path.join(project, 'src')
-  fs.writeFileSync(path.join(src, 'framework-uses.ts'), `import { ${names.join(', ')} } from '@dcloudio/uni-h5'\nexport const uses = [${names.join(', ')}]\n`)
-  fs.appendFileSync(path.join(src, 'main.ts'), `\nimport { uses } from './framework-uses'\n;(globalThis as any).frameworkUses = uses\n`)
+  const table = readJson(path.join(root, 'src', 'pages.json'))
+  delete table.easycom
+  const rename = (code) => Object.entries(roadPages).reduce((text, [from, to]) => text.replaceAll(`/${from}'`, `/${to}'`), code)
+  for (const [from, to] of Object.entries(roadPages)) {
+    writeFile(path.join(src, `${to}.vue`), rename(fs.readFileSync(path.join(src, `${from}.vue`), 'utf8')))
+    fs.rmSync(path.join(src, `${from}.vue`))
+  }
+  fs.rmSync(path.join(src, 'pages/index/mine.vue'))
+  const paths = [...table.pages.map((p) => p.path), ...(table.subPackages ?? []).flatMap((pkg) => pkg.pages.map((p) => `${pkg.root}/${p.path}`))]
+  for (const page of paths) {
+    const file = path.join(src, `${page}.vue`)
+    if (!fs.existsSync(file)) writeFile(file, '<template>\n  <view />\n</template>\n')
+  }
+  const { tabBar } = table
+  for (const icon of [tabBar.midButton?.iconPath, ...tabBar.list.flatMap((tab) => [tab.iconPath, tab.selectedIconPath])].filter(Boolean)) {
+    fs.cpSync(path.join(root, 'src', icon), path.join(src, icon))
+  }
+  writeFile(path.join(src, 'pages.json'), JSON.stringify(table, null, 2))
+  writeFile(path.join(src, 'framework-uses.ts'), `import { ${names.join(', ')} } from '@dcloudio/uni-h5'\nexport const uses = [${names.join(', ')}]\n`)
+  let main = fs.readFileSync(path.join(src, 'main.ts'), 'utf8')
+  main = `import { uses } from './framework-uses'\n${main}`.replace('return { app }', ';(globalThis as any).frameworkUses = uses\n  return { app }')
+  if (store) {
+    main = `import { createPinia } from 'pinia'\nimport { createI18n } from 'vue-i18n'\n${main}`.replace(
+      'return { app }',
+      "app.use(createPinia())\n  app.use(createI18n({ legacy: false, locale: 'zh-Hans', messages: { 'zh-Hans': {} } }))\n  return { app }",
+    )
+    // vue-i18n as the app builds it
+    const config = path.join(project, 'vite.config.ts')
+    writeFile(
+      config,
+      fs
+        .readFileSync(config, 'utf8')
+        .replace("import uni from '@dcloudio/vite-plugin-uni'", `import uni from '@dcloudio/vite-plugin-uni'\nimport { catalogueRuntime } from '${path.join(root, 'scripts', 'catalogue-runtime.mjs')}'`)
+        .replace('plugins: [uni()]', 'plugins: [uni(), catalogueRuntime]'),
+    )
+  }
+  writeFile(path.join(src, 'main.ts'), main)
   return project
 }
 
@@ -117,30 +156,56 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-async function openContext(browser, { returning = false, throttle = 1 } = {}) {
+/**
+ * Injected into every project before its first script. Each frame: once `skip` shows, it is tapped
+ * (touch start, touch end and the click that follows, at its middle); then the first frame in which
+ * `target` is on screen and drawn (a picture loaded, a text laid out) is kept in `benchDrawnAt`.
+ */
+function probe({ target, skip }) {
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden'
+  }
+  const drawn = (el) => !!el && onScreen(el) && (el instanceof HTMLImageElement ? el.complete && el.naturalWidth > 0 : el.textContent.trim() !== '')
+  const tap = (el) => {
+    const r = el.getBoundingClientRect()
+    const at = { clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 }
+    const touch = new Touch({ identifier: 1, target: el, ...at })
+    const init = { bubbles: true, cancelable: true, composed: true }
+    el.dispatchEvent(new TouchEvent('touchstart', { ...init, touches: [touch], targetTouches: [touch], changedTouches: [touch] }))
+    el.dispatchEvent(new TouchEvent('touchend', { ...init, touches: [], targetTouches: [], changedTouches: [touch] }))
+    el.dispatchEvent(new MouseEvent('click', { ...init, view: window, ...at }))
+  }
+  let tapped = !skip
+  const frame = (at) => {
+    if (!tapped) {
+      const button = document.querySelector(skip)
+      if (button && onScreen(button)) {
+        tap(button)
+        tapped = true
+      }
+    }
+    if (tapped && [...document.querySelectorAll(target)].some(drawn)) window.benchDrawnAt = at
+    else requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+async function openContext(browser, { throttle = 1, target } = {}) {
   const context = await browser.newContext({ ...devices['Pixel 5'] })
   // A later start: the launch guide has been seen.
-  if (returning) await context.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+  await context.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+  if (target) await context.addInitScript(probe, target)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
   return { context, page, cdp }
 }
 
-/** The home's first work drawn, the launch page skipped as soon as it shows. */
-async function firstWork(page, url) {
+/** Opens `url` and waits for the injected script's mark. */
+async function drawnAt(page, url) {
   await page.goto(url, { waitUntil: 'commit' })
-  await page.locator('.guide__jump').click()
-  const at = await page.waitForFunction(() => {
-    const img = document.querySelector('.feed-item__image img')
-    return img && img.complete && img.naturalWidth > 0 ? performance.now() : false
-  }, null, { polling: 'raf', timeout: 60_000 })
-  return at.jsonValue()
-}
-
-async function firstPaint(page, url) {
-  await page.goto(url, { waitUntil: 'commit' })
-  const at = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false, null, { polling: 'raf', timeout: 60_000 })
+  const at = await page.waitForFunction(() => window.benchDrawnAt ?? false, null, { polling: 250, timeout: 60_000 })
   return at.jsonValue()
 }
 
@@ -199,42 +264,39 @@ async function pageTo(page, cdp, count) {
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+const ms = (t) => `${Math.round(t)} ms`
 
 fs.mkdirSync(benchDir, { recursive: true })
 console.log('building the app and the reference projects…')
-build(root, { UNI_OUTPUT_DIR: appOut })
-const uses = frameworkUses()
-for (const [project, out] of [[prepareProject('bench-empty-app'), emptyOut], [prepareProject('bench-launch-road'), roadOut], [prepareUsesProject(uses), usesOut]]) {
-  build(project, { UNI_INPUT_DIR: path.join(project, 'src'), UNI_OUTPUT_DIR: out })
+await build(root, { UNI_OUTPUT_DIR: out('app'), BENCH_EXPORTS_FILE: exportsFile }, ['-c', 'scripts/bench-app.config.ts'])
+const uses = readJson(exportsFile)
+const projects = {
+  empty: prepareProject('bench-empty'),
+  road: prepareProject('bench-road', ['bench-launch-road']),
+  shape: prepareShapeProject('bench-shape', uses),
+  shapeStore: prepareShapeProject('bench-shape-store', uses, { store: true }),
 }
+await Promise.all(Object.entries(projects).map(([name, dir]) => build(dir, { UNI_INPUT_DIR: path.join(dir, 'src'), UNI_OUTPUT_DIR: out(name) })))
 
-const appServer = await serve(appOut)
-const emptyServer = await serve(emptyOut)
-const roadServer = await serve(roadOut)
+const servers = {}
+for (const name of ['app', 'empty', 'road', 'shape']) servers[name] = await serve(out(name))
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
 
-const runs = {
-  app: (page) => firstWork(page, appServer.url),
-  empty: (page) => firstPaint(page, emptyServer.url),
-  road: (page) => firstWork(page, roadServer.url),
-}
-const times = { app: [], empty: [], road: [] }
-const kinds = Object.keys(runs)
+const kinds = { app: targets.work, empty: targets.text, road: targets.work, shape: targets.work }
+const times = Object.fromEntries(Object.keys(kinds).map((name) => [name, []]))
+const order = Object.keys(kinds)
 for (let i = 0; i < RUNS; i++) {
-  for (let k = 0; k < kinds.length; k++) {
-    const which = kinds[(i + k) % kinds.length]
-    const { context, page } = await openContext(browser, { returning: which === 'app', throttle: 4 })
-    times[which].push(await runs[which](page))
+  for (let k = 0; k < order.length; k++) {
+    const name = order[(i + k) % order.length]
+    const { context, page } = await openContext(browser, { throttle: CPU_THROTTLE, target: kinds[name] })
+    times[name].push(await drawnAt(page, servers[name].url))
     await context.close()
   }
 }
 
-const bigServer = await serve(appOut, (state) => addWorks(state, WORKS))
-const { context, page, cdp } = await openContext(browser, { returning: true })
-await page.goto(bigServer.url)
-await page.locator('.guide__jump').click()
-await page.waitForFunction(() => !location.hash.includes('firstpage'))
-await page.locator('.feed-item__image img').first().waitFor()
+const bigServer = await serve(out('app'), (state) => addWorks(state, WORKS))
+const { context, page, cdp } = await openContext(browser, { target: targets.work })
+await drawnAt(page, bigServer.url)
 await pageTo(page, cdp, 20)
 const after20 = await heapFigures(cdp)
 await pageTo(page, cdp, WORKS / 2)
@@ -243,25 +305,37 @@ await pageTo(page, cdp, WORKS)
 const after500 = await heapFigures(cdp)
 await context.close()
 
-await browser.close()
-await Promise.all([appServer.app.close(), emptyServer.app.close(), roadServer.app.close(), bigServer.app.close()])
+const shopModule = path.join(root, 'scripts', 'bench-shop.mjs')
+const shopRows = fs.existsSync(shopModule) ? await (await import(shopModule)).benchShop({ browser, appUrl: servers.app.url, runs: RUNS, cpuThrottle: CPU_THROTTLE }) : []
 
-const appEntry = entryScripts(appOut)
-const emptyEntry = entryScripts(emptyOut)
-const usesEntry = entryScripts(usesOut)
-const launch = { app: median(times.app), empty: median(times.empty), road: median(times.road) }
-const row = (label, app, empty, ratio, budget) => console.log(`${label.padEnd(34)}${app.padStart(12)}${empty.padStart(12)}${ratio.padStart(9)}   ${budget}`)
+await browser.close()
+await Promise.all([...Object.values(servers), bigServer].map((s) => s.app.close()))
+
+const entry = Object.fromEntries(['app', 'empty', 'shape', 'shapeStore'].map((name) => [name, entryScripts(out(name))]))
+const launch = Object.fromEntries(Object.entries(times).map(([name, ts]) => [name, median(ts)]))
+
+/** The table: every ratio beside its budget (budget 0: a reference, shown for what it is). */
+const rows = [
+  { measure: 'first work drawn (skip tapped in the page)', app: ms(launch.app), reference: `${ms(launch.shape)} (road in the app's shape)`, ratio: launch.app / launch.shape, budget: 1.6 },
+  { measure: '  the road in the app\'s shape', app: ms(launch.shape), reference: `${ms(launch.empty)} (empty app's text)`, ratio: launch.shape / launch.empty, budget: 0 },
+  { measure: '  the launch road alone', app: ms(launch.road), reference: `${ms(launch.empty)} (empty app's text)`, ratio: launch.road / launch.empty, budget: 0 },
+  { measure: '  the app', app: ms(launch.app), reference: `${ms(launch.empty)} (empty app's text)`, ratio: launch.app / launch.empty, budget: 0 },
+  { measure: 'entry JavaScript, gzip', app: kb(entry.app.gzip), reference: `${kb(entry.shapeStore.gzip)} (framework parts, page table, Pinia, vue-i18n)`, ratio: entry.app.gzip / entry.shapeStore.gzip, budget: 1.1 },
+  { measure: '  framework parts and page table', app: kb(entry.shape.gzip), reference: `${kb(entry.empty.gzip)} (empty app)`, ratio: entry.shape.gzip / entry.empty.gzip, budget: 0 },
+  { measure: `JS heap, 20 → ${WORKS} works`, app: mb(after500.heap), reference: mb(after20.heap), ratio: after500.heap / after20.heap, budget: 1.1 },
+  ...shopRows,
+]
+const cell = (text, width) => String(text).padEnd(width)
+const widths = { measure: 44, app: 12, reference: 54, ratio: 9 }
 console.log('')
-row('measure', 'Lumarel', 'empty app', 'ratio', 'budget')
-row('first work drawn / first paint', `${Math.round(launch.app)} ms`, `${Math.round(launch.empty)} ms`, `${(launch.app / launch.empty).toFixed(2)}x`, '2x')
-row('  the launch road alone', `${Math.round(launch.road)} ms`, `${Math.round(launch.empty)} ms`, `${(launch.road / launch.empty).toFixed(2)}x`, 'reference')
-row('entry JavaScript, gzip', kb(appEntry.gzip), kb(emptyEntry.gzip), `${(appEntry.gzip / emptyEntry.gzip).toFixed(2)}x`, '2x')
-row(`  the framework parts the app uses`, kb(usesEntry.gzip), kb(emptyEntry.gzip), `${(usesEntry.gzip / emptyEntry.gzip).toFixed(2)}x`, 'reference')
-const growth = (after500.heap - after20.heap) / after20.heap
-console.log(`JS heap after 20 works ${mb(after20.heap)}, after ${WORKS} works ${mb(after500.heap)}: ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}% (budget: under 10 %)`)
+console.log(`${cell('measure', widths.measure)}${cell('app', widths.app)}${cell('reference', widths.reference)}${cell('ratio', widths.ratio)}budget`)
+for (const r of rows) {
+  const budget = r.budget ? `≤ ${r.budget}x ${r.ratio <= r.budget ? 'met' : 'OVER'}` : 'reference'
+  console.log(`${cell(r.measure, widths.measure)}${cell(r.app, widths.app)}${cell(r.reference, widths.reference)}${cell(`${r.ratio.toFixed(2)}x`, widths.ratio)}${budget}`)
+}
 console.log('')
-console.log(`launch runs (${RUNS} each, interleaved, 4x CPU): app ${times.app.map(Math.round).join(', ')}; empty ${times.empty.map(Math.round).join(', ')}; road ${times.road.map(Math.round).join(', ')}`)
-console.log(`entry: app ${appEntry.entry} and ${appEntry.files - 1} more; empty ${emptyEntry.entry} and ${emptyEntry.files - 1} more`)
-console.log(`framework parts the app uses (${uses.length}): ${uses.join(' ')}`)
+console.log(`launch runs (${RUNS} each, interleaved, ${CPU_THROTTLE}x CPU): ${Object.entries(times).map(([name, ts]) => `${name} ${ts.map(Math.round).join(', ')}`).join('; ')}`)
+console.log(`entry: app ${entry.app.entry} and ${entry.app.files - 1} more; reference ${entry.shapeStore.entry} and ${entry.shapeStore.files - 1} more`)
+console.log(`framework exports in the app's build (${uses.length}): ${uses.join(' ')}`)
 console.log(`JS heap after ${WORKS / 2} works ${mb(halfway.heap)}: the second ${WORKS / 2} works add ${Math.round((after500.heap - halfway.heap) / (WORKS / 2))} bytes each`)
 console.log(`DOM nodes after 20 works: ${after20.nodes}; after ${WORKS}: ${after500.nodes}`)

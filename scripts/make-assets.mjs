@@ -1112,6 +1112,29 @@ const GLYPHS = [
   ['category', 0xe61a, () => [
     [110, 110], [564, 110], [110, 564], [564, 564],
   ].map(([x, y]) => F(roundRectPts(x, y, x + 350, y + 350, 70)))],
+  // ways to pay: Alipay (the character 支 in a rounded frame), WeChat Pay (a tick in a ring),
+  // the member's stored balance (a yen coin)
+  ['alipay', 0xe61b, () => [
+    F(roundRectPts(64, 64, 960, 960, 180)),
+    H(roundRectPts(134, 134, 890, 890, 130)),
+    ...caps(44, [300, 330], [724, 330]),
+    ...caps(44, [512, 210], [512, 480]),
+    ...caps(44, [330, 500], [680, 500], [420, 800]),
+    ...caps(44, [420, 560], [740, 820]),
+  ]],
+  ['weixinzhifu', 0xe61c, () => [
+    F(ring(512, 512, 448)),
+    H(ring(512, 512, 378)),
+    ...caps(56, [300, 530], [450, 680], [730, 370]),
+  ]],
+  ['erjiye-yucunkuan', 0xe61d, () => [
+    F(ring(512, 512, 448)),
+    H(ring(512, 512, 378)),
+    ...caps(44, [360, 260], [512, 470], [664, 260]),
+    ...caps(44, [512, 470], [512, 780]),
+    ...caps(40, [370, 520], [654, 520]),
+    ...caps(40, [370, 650], [654, 650]),
+  ]],
 ]
 
 // Orient contours, centre the drawing in the em square and write an SVG path.

@@ -4,8 +4,16 @@ import App from './App.vue'
 import { pinia, appStore } from '@/store'
 import { createCatalogue } from '@/locale'
 import { installPageServices, installFilters, attachCommon } from '@/services/app/setup'
+// #ifdef H5
+import { ignoreInterruptedPlays, loadPageFirst } from '@/services/app/load-page-first'
+// #endif
+import { vAlt, vLabel } from '@/services/app/reader-text'
 
 export function createApp() {
+  // #ifdef H5
+  loadPageFirst()
+  ignoreInterruptedPlays()
+  // #endif
   const app = createSSRApp(App)
   app.use(pinia)
   const store = appStore()
@@ -13,6 +21,8 @@ export function createApp() {
   const i18n = createCatalogue(store.locale)
   app.use(i18n)
   installFilters(app)
+  app.directive('alt', vAlt)
+  app.directive('label', vLabel)
   app.config.globalProperties._i18n = i18n
   // `common` is attached only once the app has been mounted.
   const mount = app.mount

@@ -31,11 +31,14 @@ const emptyPromoter = () => ({
 /** The shop fixture record of a member (`member_shop_records`, keyed by member id). */
 const shopRecordOf = (state, member) => (state.member_shop_records || {})[text(member.id)] || {}
 
+// The member records whose account has been made complete.
+const completed = new WeakSet()
+
 /** The member's account, made complete on first use (fixture values, then what the member holds). */
 export function accountOf(state, member) {
-  if (!member.__accountReady) {
+  if (!completed.has(member)) {
     member.account = { ...emptyAccount(), ...(shopRecordOf(state, member).account || {}), ...(member.account || {}) }
-    member.__accountReady = true
+    completed.add(member)
   }
   return member.account
 }

@@ -1,10 +1,12 @@
-// What an unpaid order holds: the stock of its SKUs, the coupon it used and the points it took.
+// What an unpaid order holds: the stock of its SKUs, the coupon it used, the points it took and
+// the bargain it bought.
 // Order creation takes them; a close (by the member or by the count-down) gives them back, once.
 // The record of what was taken stays on the order (`holds`, never sent to the app) until then.
 import { sameId } from '../shared/fields.mjs'
 import { findSku, giveStock, takeStock } from '../shop/shop-catalogue.mjs'
 import { markCouponUsed, releaseCoupon } from '../shop/coupons.mjs'
 import { accountOf, addPointsLog } from './accounts.mjs'
+import { findBargain } from '../shop/promotions.mjs'
 
 function changePoints(state, member, num, remark) {
   const account = accountOf(state, member)
@@ -31,6 +33,12 @@ export function releaseHolds(state, order) {
     if (found) giveStock(found, taken)
   }
   if (holds.coupon_id !== undefined) releaseCoupon(state, order.member_id, holds.coupon_id, order.id)
+  // the bargain may be bought again
+  const bargain = order.bargain_id !== undefined ? findBargain(state, order.bargain_id) : undefined
+  if (bargain && sameId(bargain.order_id, order.id)) {
+    bargain.buy_status = '1'
+    delete bargain.order_id
+  }
   const member = (state.users || []).find((u) => sameId(u.id, order.member_id))
   if (holds.points > 0 && member) changePoints(state, member, holds.points, `订单 ${order.order_sn} 关闭，退回积分`)
 }

@@ -1,7 +1,7 @@
 // Pricing a purchase intent from the catalogue, for the order preview, freight and creation:
 // the lines, goods amount (tiers applied), points the order needs, presale amounts, freight by
 // region and delivery mode, coupons, points cap, invoice tax. Never from amounts the app sends.
-import { sameId, text } from '../shared/fields.mjs'
+import { parseRecord, sameId, text } from '../shared/fields.mjs'
 import { findSku, stockOf } from '../shop/shop-catalogue.mjs'
 import { currentLine, linesOfMember } from './cart-lines.mjs'
 import { cartTotalCents, cents, money, payable, pointCap, pointMoneyCents } from './pricing.mjs'
@@ -14,14 +14,6 @@ import { dayKey, nowSeconds, promotionItems } from '../shop/promotions.mjs'
 export const KINDS = ['cart', 'buy_now', 'point_exchange', 'combination', 'presell_buy', 'wholesale', 'group_buy']
 export const NO_COUPON_KINDS = ['combination', 'wholesale', 'group_buy']
 const whole = (v) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0)
-
-function parseJson(value) {
-  try {
-    return JSON.parse(text(value))
-  } catch {
-    return undefined
-  }
-}
 
 /** The items of an intent: [{ product, sku, num, cartLine? }] or a refusal text. */
 export function intentItems(state, member, intent) {
@@ -49,8 +41,8 @@ export function intentItems(state, member, intent) {
       wanted.push({ ...found, num })
     }
   } else {
-    const record = parseJson(intent.data)
-    const found = record && typeof record === 'object' ? findSku(state, record.sku_id) : undefined
+    const record = parseRecord(intent.data, ['sku_id', 'num', 'wholesale_id'])
+    const found = record ? findSku(state, record.sku_id) : undefined
     if (!found) return '商品规格不存在'
     wanted.push({ ...found, num: whole(record.num) })
   }

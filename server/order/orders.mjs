@@ -8,6 +8,7 @@
 // Read orders through `memberOrders` / `findMemberOrder`, never `state.orders` directly.
 import { text, sameId } from '../shared/fields.mjs'
 import { releaseHolds } from './order-holds.mjs'
+import { nowSeconds } from '../shared/moments.mjs'
 
 export const ORDER_NOT_FOUND = '订单不存在'
 /** How long a new unpaid order stays open. */
@@ -17,7 +18,7 @@ const CODE_FIELDS = ['order_status', 'pay_status', 'shipping_type', 'is_virtual'
 const LINE_CODE_FIELDS = ['gift_flag', 'point_exchange_type', 'order_status', 'shipping_status', 'refund_status', 'is_evaluate', 'is_virtual']
 const TIME_FIELDS = ['close_time', 'created_at', 'pay_time', 'shipping_time', 'consign_time', 'sign_time', 'finish_time']
 
-export const nowSeconds = () => Math.floor(Date.now() / 1000)
+export { nowSeconds }
 export const toCents = (amount) => Math.round(Number(amount || 0) * 100)
 export const fromCents = (cents) => (cents / 100).toFixed(2)
 

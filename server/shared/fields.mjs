@@ -9,14 +9,23 @@ export function absolute(req, value) {
   return typeof value === 'string' && value.startsWith('/') ? `${req.protocol}://${req.headers.host}${value}` : value
 }
 
-/** The record a JSON text field holds, or undefined for anything else. */
-export function parseRecord(value) {
+/** Whether a field of a record is a value (text, number or true/false), or absent. */
+const isValue = (v) => v === undefined || v === null || ['string', 'number', 'boolean'].includes(typeof v)
+
+/**
+ * The record a JSON text field holds, or undefined for anything else. `fields` names the fields the
+ * route reads as values: an object or a list in one of them makes the record unreadable, as it
+ * fails a route's body. Their lengths are the route's to check, with its own messages.
+ */
+export function parseRecord(value, fields) {
+  let record
   try {
-    const record = JSON.parse(text(value))
-    return record && typeof record === 'object' && !Array.isArray(record) ? record : undefined
+    record = JSON.parse(text(value))
   } catch {
     return undefined
   }
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return undefined
+  return fields.every((field) => isValue(record[field])) ? record : undefined
 }
 
 // Request schemas. A field given as a number is a value (text, number or true/false) of at most that

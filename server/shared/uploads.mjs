@@ -21,3 +21,56 @@ export async function readUpload(req) {
   }
   return { fields, file }
 }
+
+// What the uploads of one server hold in memory, per member and in total, by number and bytes.
+// The caps are the `upload_caps` fixture's.
+const holdings = new WeakMap()
+
+function holdingsOf(state) {
+  if (!holdings.has(state)) holdings.set(state, { total: { files: 0, bytes: 0 }, members: new Map() })
+  return holdings.get(state)
+}
+
+/**
+ * Counts a file of `bytes` against the caps for the member, or answers the refusal text when it
+ * would pass one (and counts nothing then).
+ */
+export function holdUpload(state, memberId, bytes) {
+  const caps = state.upload_caps
+  const { total, members } = holdingsOf(state)
+  const mine = members.get(String(memberId)) || { files: 0, bytes: 0 }
+  if (mine.files + 1 > caps.member_files || mine.bytes + bytes > caps.member_bytes) return '您上传的图片已达上限'
+  if (total.files + 1 > caps.total_files || total.bytes + bytes > caps.total_bytes) return '图片空间已满，请稍后再试'
+  members.set(String(memberId), { files: mine.files + 1, bytes: mine.bytes + bytes })
+  total.files += 1
+  total.bytes += bytes
+  return ''
+}
+
+/** Gives back what a removed file of the member held. */
+export function releaseUpload(state, memberId, bytes) {
+  const { total, members } = holdingsOf(state)
+  const mine = members.get(String(memberId))
+  if (!mine) return
+  members.set(String(memberId), { files: mine.files - 1, bytes: mine.bytes - bytes })
+  total.files -= 1
+  total.bytes -= bytes
+}
+
+const memberPictureStores = new WeakMap()
+
+/** The pictures members attach (feedback, after-sale, chat), by file name: { member_id, mime, data }. */
+export function memberPictures(state) {
+  if (!memberPictureStores.has(state)) memberPictureStores.set(state, new Map())
+  return memberPictureStores.get(state)
+}
+
+/**
+ * Whether `url` is a picture the member uploaded, named by the address the upload route answered:
+ * this server's address of it, or its path.
+ */
+export function isOwnUpload(state, member, url, req) {
+  const match = /^(?:https?:\/\/([^/]+))?\/media\/opinion\/([^/?#]+)$/.exec(String(url))
+  if (!match || (match[1] !== undefined && match[1] !== req.headers.host)) return false
+  return String(memberPictures(state).get(match[2])?.member_id) === String(member.id)
+}

@@ -12,10 +12,11 @@
 //
 // Times are Unix seconds; amounts are yuan texts on the records and whole cents in every sum.
 import { sameId, text } from '../shared/fields.mjs'
+import { nowSeconds } from '../shared/moments.mjs'
 
 const DAY = 86400
 
-export const nowSeconds = () => Math.floor(Date.now() / 1000)
+export { nowSeconds }
 export const toCents = (amount) => Math.round(Number((Number(amount || 0) * 100).toPrecision(12)))
 
 /** The member's coupon states: 1 usable, 2 used, 3 expired. */

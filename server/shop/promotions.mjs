@@ -5,8 +5,9 @@ import { sameId, text } from '../shared/fields.mjs'
 import { findProduct, findSku, listRecord } from './shop-catalogue.mjs'
 import { cents, money } from '../order/pricing.mjs'
 import { findAnyOrder } from '../order/orders.mjs'
+import { nowSeconds } from '../shared/moments.mjs'
 
-export const nowSeconds = () => Math.floor(Date.now() / 1000)
+export { nowSeconds }
 
 /** The check-in's time zone: "today" is the calendar day at UTC+8, for the server and the calendar. */
 export const DAY_OFFSET_S = 8 * 3600

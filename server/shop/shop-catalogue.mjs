@@ -54,6 +54,10 @@ export function categoryWithDescendants(state, id) {
   return out
 }
 
+/** Whether a product has a member price: a `memberDiscount` record whose discount is above 0. */
+export const hasMemberPrice = (product) =>
+  !!product.memberDiscount && !Array.isArray(product.memberDiscount) && Number(product.memberDiscount.discount) > 0
+
 /** The record a product list carries: the product without its SKUs, groups and text. */
 export function listRecord(product) {
   const { sku, base_attribute_format, intro, covers, ladder_preferential, ...rest } = product

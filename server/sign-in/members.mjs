@@ -1,6 +1,7 @@
 // Member accounts as the sign-in routes of the community and the shop keep them: finding one by its
 // mobile number, adding one with the defaults of a fresh account, and the session a shop sign-in hands out.
 import { text } from '../shared/fields.mjs'
+import { accountOf } from '../order/accounts.mjs'
 
 export const isMobile = (v) => /^\d{11}$/.test(text(v))
 
@@ -23,7 +24,7 @@ export function ageOf(user, now = new Date()) {
 /** A member record as it is sent: the age worked out from the birthday. */
 export const withAge = (user) => ({ ...user, age: ageOf(user) })
 
-/** Adds a member with the defaults of a fresh account and `fields` over them. */
+/** Adds a member with the defaults of a fresh account (an empty shop account too) and `fields` over them. */
 export function addMember(state, nextId, fields) {
   const id = nextId(state.users)
   const number = String(id).padStart(4, '0')
@@ -42,6 +43,7 @@ export function addMember(state, nextId, fields) {
     location: '',
     ...fields,
   }
+  accountOf(state, member)
   state.users.push(member)
   return member
 }

@@ -209,8 +209,11 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): Rich
     }
     const node: RichTextNode = { name: tag, attrs: parseAttrs(m[2] || ''), children: [] }
     if (tag === 'img') {
-      if (!node.attrs!.src) continue
+      // A relative picture name would be read against the page's route and ask for a page that does not exist.
+      if (!/^(https?:\/\/|\/|data:)/i.test(node.attrs!.src ?? '')) continue
       if (options.pictureHost !== undefined && !isHostPicture(node.attrs!.src, options.pictureHost)) continue
+      // A picture the markup gives no text is decorative to a screen reader.
+      node.attrs!.alt = node.attrs!.alt ?? ''
       node.attrs!.style = 'max-width:100%;height:auto;' + (node.attrs!.style || '')
     }
     top().children!.push(node)

@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { test, expect, openPage, signInAs, type LocalApi, reachBottomLock, scrollPage, inputThrottle } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const list = (page: Page) => page.locator('uni-page[data-page="pages/user/address/address"]')
@@ -7,11 +7,12 @@ const toast = (page: Page) => page.locator('uni-toast')
 const modal = (page: Page) => page.locator('.uni-modal')
 const addressesOf = (api: LocalApi, id: number) => api.ctx.state.member_addresses.filter((a: any) => a.member_id === id)
 
-// A finger's scroll reaches the bottom from above it; the framework takes one reach-bottom per 350 ms.
+// A finger's scroll reaches the bottom from above it, once the framework takes a reach-bottom again;
+// tests that scroll install the page's clock first.
 async function toBottom(page: Page) {
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight - innerHeight - 300))
-  await page.waitForTimeout(400)
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await page.clock.runFor(reachBottomLock)
+  await scrollPage(page, await page.evaluate(() => document.documentElement.scrollHeight - innerHeight - 300))
+  await scrollPage(page)
 }
 
 /** Holds a finger on the element until the page reacts with its dialog. */
@@ -45,6 +46,7 @@ test.describe('delivery addresses', () => {
   })
 
   test('the form checks name then number; the server refuses a missing district; an edit saves and the list shows it', async ({ page, api }) => {
+    await page.clock.install()
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/user/address/address')
     await list(page).locator('.add').click()
@@ -58,7 +60,7 @@ test.describe('delivery addresses', () => {
     await expect(toast(page)).toHaveText('请输入正确的手机号码')
     await inputs.nth(1).fill('13812345678')
     // the framework passes a field's input on at most every 100 ms: a second text typed at once arrives late
-    await page.waitForTimeout(150)
+    await page.clock.runFor(inputThrottle)
     await form(page).locator('.submit').click()
     await expect(toast(page)).toHaveText('请选择所在地区')
     expect(addressesOf(api, 1)).toHaveLength(3)
@@ -77,6 +79,7 @@ test.describe('delivery addresses', () => {
   })
 
   test('the list pages by ten as the member reaches the bottom, and ends after a short page', async ({ page, api }) => {
+    await page.clock.install()
     await signInAs(page, api, 3)
     await openPage(page, api, 'pages/user/address/address')
     await expect(list(page).locator('.address')).toHaveCount(10)
@@ -122,6 +125,7 @@ test.describe('invoice titles', () => {
   })
 
   test('the history pages through the member\'s invoices and shows a title without content alone', async ({ page, api }) => {
+    await page.clock.install()
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/set/invoice/list')
     const history = page.locator('uni-page[data-page="pages/set/invoice/list"]')

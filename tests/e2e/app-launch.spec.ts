@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, openPage, signInAs, networkIdle } from './fixtures'
 
 const settingsFieldList =
   'app_name,app_logo,app_service_type,app_service_qr,app_agreement_default_select,is_open_commission,is_open_scan,is_open_live_streaming,is_open_live_streaming,style_loading_is_open,style_loading_type,style_user_is_open,style_type,is_open_recharge,is_open_index_cate,is_open_site,product_poster_title,product_poster_cover_type,close_third_party_login,close_login,close_register,close_site_date,close_site_explain,style_login_type,style_cate_type,product_poster_qr_type,close_register_promo_code,product_after_sale_explain,address_select_type,is_open_store_entrance,is_open_index_decoration,mini_program_register_get_mobile,protocol_member_card,protocol_member_card_rights'
@@ -13,7 +13,7 @@ test.describe('launch and the foreground settings', () => {
     const { token } = await signInAs(page, api, 1)
     await openPage(page, api, quietPage)
     await expect.poll(() => launchRequests(api).length).toBe(3)
-    await page.waitForTimeout(1000)
+    await networkIdle(page)
     expect(launchRequests(api).sort()).toEqual(['GET /common/version', 'POST /common/config', 'POST /vendora/v1/site/verify-access-token'])
     expect(api.sent('/common/version')[0].url).toBe('/common/version?platform=android&versionNo=100&versionName=1.0.0')
     expect(api.sent('/common/config')[0].body).toEqual({ field: settingsFieldList })
@@ -23,7 +23,7 @@ test.describe('launch and the foreground settings', () => {
   test('launching signed out sends only the version check and the settings request', async ({ page, api }) => {
     await openPage(page, api, quietPage)
     await expect.poll(() => launchRequests(api).length).toBe(2)
-    await page.waitForTimeout(1000)
+    await networkIdle(page)
     expect(launchRequests(api).sort()).toEqual(['GET /common/version', 'POST /common/config'])
   })
 

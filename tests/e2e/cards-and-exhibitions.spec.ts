@@ -1,21 +1,23 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openPage, type LocalApi } from './fixtures'
+import { test, expect, openPage, type LocalApi, networkIdle, reachBottomLock, scrollPage } from './fixtures'
 
 // The local API has parsed each form body into its fields.
 const form = (body: unknown) => ({ ...(body as Record<string, string>) })
 const sentTo = (api: LocalApi, path: string) => api.sent(path).filter((r) => r.url.split('?')[0] === path)
 const bodies = (api: LocalApi, path: string) => sentTo(api, path).map((r) => form(r.body))
-// A finger's scroll reaches the bottom from above it; the framework takes one reach-bottom per 350 ms.
+// A finger's scroll reaches the bottom from above it, once the framework takes a reach-bottom again;
+// tests that scroll install the page's clock first.
 async function toBottom(page: Page) {
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight - innerHeight - 300))
-  await page.waitForTimeout(400)
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await page.clock.runFor(reachBottomLock)
+  await scrollPage(page, await page.evaluate(() => document.documentElement.scrollHeight - innerHeight - 300))
+  await scrollPage(page)
 }
 
 test.describe('the drawing-talk card page', () => {
   const cells = (page: Page) => page.locator('.lmsay-list__cell')
 
   test('lists the cards of "全部" in two columns and asks for the next 10 at the bottom', async ({ page, api }) => {
+    await page.clock.install()
     await openPage(page, api, 'pages/lmrl/lmcard/lmcard')
     await expect(cells(page)).toHaveCount(10)
     expect(bodies(api, '/common/getSettingItemHasTime')).toEqual([{ type: 'lumarsay' }])
@@ -79,6 +81,7 @@ test.describe('the exhibition page', () => {
   })
 
   test('pages a type at the bottom and ends below 10', async ({ page, api }) => {
+    await page.clock.install()
     await openPage(page, api, 'pages/lmrl/exhibition/index')
     await expect(tiles(page)).toHaveCount(10)
     await toBottom(page)
@@ -87,7 +90,7 @@ test.describe('the exhibition page', () => {
     await expect(tiles(page)).toHaveCount(22)
     await expect(page.locator('.vd-load-more')).toContainText('没有更多了')
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await networkIdle(page)
     expect(bodies(api, '/Exhibition/search').map((b) => b.page)).toEqual(['1', '2', '3'])
   })
 
@@ -100,7 +103,7 @@ test.describe('the exhibition page', () => {
     const input = page.locator('.exh-list__input input')
     await input.fill('海底')
     await input.press('Enter')
-    await page.waitForTimeout(300)
+    await networkIdle(page)
     expect(sentTo(api, '/Exhibition/search')).toHaveLength(2)
     await page.getByText('搜索', { exact: true }).click()
     await expect(tiles(page)).toHaveCount(3)
@@ -129,7 +132,7 @@ test.describe('the exhibition page', () => {
     await expect(page.locator('.exh-list__search')).toBeVisible()
     await expect(page.locator('.vd-loading--active')).toHaveCount(0)
     await expect(types(page)).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await networkIdle(page)
     expect(sentTo(api, '/Exhibition/search')).toHaveLength(0)
   })
 })

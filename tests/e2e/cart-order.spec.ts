@@ -211,10 +211,6 @@ test.describe('from the cart to a created order', () => {
     const order = orderPage(page)
     await expect(order.locator('.row--mode .row__value')).toHaveText('买家自提')
     await expect(order.locator('.row--pickup .row__value')).toHaveText('张老师 - 西湖画室自提点 - 杭州市西湖区文三路 90 号')
-    // the long point wraps beside its row title, which keeps one line
-    const [title, value] = await order.locator('.row--pickup').locator('.row__title, .row__value').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()))
-    expect(value.left).toBeGreaterThanOrEqual(title.right)
-    expect(title.height).toBeLessThan(value.height)
     // 19.74 is below 50: the pickup fee
     await expect(order.locator('.row--freight .row__value')).toHaveText('¥3.00')
     await order.locator('.row--pickup').click()
@@ -229,6 +225,20 @@ test.describe('from the cart to a created order', () => {
     expect(shown).toBe('21.76')
     expect(created).toMatchObject({ shipping_type: '2', shipping_money: '3.00', pay_money: shown, pickup: { name: '滨江门店' } })
     expect(api.sent('/vendora/v1/order/freight-fee')).toHaveLength(0)
+  })
+
+  test('a long pickup point wraps on its own side of the row, and its row title keeps its one line', async ({ page, api }) => {
+    api.ctx.state.order_create_settings.is_open_logistics = '0'
+    Object.assign(api.ctx.state.order_create_settings.pickup.list[0], { name: '西湖区文三路童画美术馆二楼儿童绘本阅读区旁边的自提服务台', address: '浙江省杭州市西湖区文三路 90 号童画美术馆二楼东侧' })
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 201, num: 1 }) })}`)
+    const row = orderPage(page).locator('.row--pickup')
+    await expect(row.locator('.row__value')).toContainText('自提服务台')
+    const [tag, title, value] = await row.locator('.row__tag, .row__title, .row__value').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))
+    expect(value.left).toBeGreaterThanOrEqual(title.right)
+    expect(title.left).toBeGreaterThanOrEqual(tag.right)
+    expect(value.height).toBeGreaterThan(title.height)
+    expect(title.height).toBeLessThan(tag.height)
   })
 
   test('points pay part of the order: the switch follows the cap, and the server takes what was shown', async ({ page, api }) => {

@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { test, expect, openPage, signInAs, inputThrottle, type LocalApi } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('uni-toast')
@@ -44,6 +44,7 @@ test.describe('coupons', () => {
   })
 
   test('an empty exchange code is refused on the page; a good code is exchanged once', async ({ page, api }) => {
+    await page.clock.install()
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/user/coupon/list')
     await expect(page.locator('.card').first()).toBeVisible()
@@ -51,11 +52,11 @@ test.describe('coupons', () => {
     await expect(toast(page)).toHaveText('请输入兑换码')
     expect(api.sent('/vendora/v1/member/coupon/exchange')).toHaveLength(0)
     await page.locator('.exchange__input input').fill('LUMAREL2026')
-    await page.waitForTimeout(150) // the framework's input throttle
+    await page.clock.runFor(inputThrottle) // the framework's input throttle
     await page.locator('.exchange__btn').click()
     await expect(toast(page)).toHaveText('兑换成功')
     await page.locator('.exchange__input input').fill('LUMAREL2026')
-    await page.waitForTimeout(150)
+    await page.clock.runFor(inputThrottle)
     await page.locator('.exchange__btn').click()
     await expect(toast(page)).toHaveText('您已兑换过该兑换码')
   })

@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, openPage, signInAs, networkIdle, reachBottomLock, scrollPage } from './fixtures'
 
 const bodyOf = (r: { body?: any }) => r.body ?? {}
 const tab = (page: any, index: number) => page.locator('.discover-tabs__item').nth(index)
@@ -36,7 +36,7 @@ test.describe('the discover tab', () => {
     const before = api.sent('/common/getSettingItem').length
     await tab(page, 0).click()
     await expect(page.locator('.grid__cell').first()).toBeVisible()
-    await page.waitForTimeout(300)
+    await networkIdle(page)
     expect(api.sent('/common/getSettingItem')).toHaveLength(before)
   })
 
@@ -75,6 +75,7 @@ test.describe('the discover tab', () => {
   })
 
   test('the contests tab pages until "nomore" and then asks nothing more', async ({ page, api }) => {
+    await page.clock.install()
     const base = api.ctx.state.topics[0]
     for (let i = 0; i < 20; i++) api.ctx.state.topics.push({ ...base, id: 100 + i, name: `赛事${i}` })
     await openPage(page, api, 'pages/lmrl/index/oindex')
@@ -84,8 +85,10 @@ test.describe('the discover tab', () => {
     await expect(page.locator('.topic-card')).toHaveCount(25)
     expect(bodyOf(api.sent('/Topic/search')[1])).toEqual({ count: '20', page: '2' })
     await expect(page.getByText('没有更多了')).toBeVisible()
-    await page.mouse.wheel(0, 40000)
-    await page.waitForTimeout(500)
+    await page.clock.runFor(reachBottomLock)
+    await scrollPage(page, 0)
+    await scrollPage(page)
+    await networkIdle(page)
     expect(api.sent('/Topic/search')).toHaveLength(2)
   })
 

@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, openPage, signInAs, inputThrottle } from './fixtures'
 
 const toast = (page: Page) => page.locator('uni-toast')
 
@@ -16,6 +16,7 @@ const pressOn = (target: Locator) =>
 
 test.describe('the affiliate programme', () => {
   test('a member applies as a promoter and sees the application pending; the button then does nothing', async ({ page, api }) => {
+    await page.clock.install()
     await signInAs(page, api, 2)
     await openPage(page, api, 'pages/distribution/apply')
     await expect(page.locator('.vd-empty')).toContainText('暂无申请记录~')
@@ -31,7 +32,7 @@ test.describe('the affiliate programme', () => {
     await inputs.nth(2).fill('33010619900101123X')
     await expect(inputs.nth(2)).toHaveValue('33010619900101123X')
     // the framework passes a field's input on at most every 100 ms: a second text typed at once arrives late
-    await page.waitForTimeout(150)
+    await page.clock.runFor(inputThrottle)
     await page.locator('.apply__submit').click()
     await expect.poll(() => api.sent('/vendora/v1/distribution/promoter-apply/create').length).toBe(1)
     await expect(page.locator('.apply__state')).toHaveText('待审核')
@@ -50,6 +51,7 @@ test.describe('the affiliate programme', () => {
   })
 
   test('a withdrawal below the lowest amount is refused before sending; one above it shows in the records and reduces the commission', async ({ page, api }) => {
+    await page.clock.install()
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/distribution/brokerage/brokerage')
     await expect(page.locator('.brokerage__money')).toHaveText('¥12.50')
@@ -71,7 +73,7 @@ test.describe('the affiliate programme', () => {
 
     await page.locator('.cash__input input').fill('10')
     // the second text of the field reaches the page after the framework's 100 ms input throttle
-    await page.waitForTimeout(150)
+    await page.clock.runFor(inputThrottle)
     await page.locator('.cash__submit').click()
     await expect(page).toHaveURL(/cash\/list/)
     const first = page.locator('.cash-list__card').first()

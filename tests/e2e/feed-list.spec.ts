@@ -1,17 +1,19 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, openPage, signInAs, networkIdle, reachBottomLock, scrollPage } from './fixtures'
 
 const searches = (api: { sent: (p: string) => any[] }) => api.sent('/Feed/search').map((r) => r.body)
 
-// The framework takes no reach-bottom for 350 ms after the last one, as a member's finger would.
+// The framework takes no reach-bottom for a while after the last one, as a member's finger would.
+// Tests that scroll install the page's clock first.
 async function scrollToBottom(page: Page) {
-  await page.waitForTimeout(400)
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await page.clock.runFor(reachBottomLock)
+  await scrollPage(page)
 }
 
 test.describe('the works page', () => {
   test('sorts by its tabs, each tab paging on its own to the end', async ({ page, api }) => {
     const total = api.ctx.state.feeds.length
+    await page.clock.install()
     await openPage(page, api, 'pages/lmrl/feed/index')
     const tiles = page.locator('.feed-tile')
     await expect(page.locator('.sort-tabs .tab-row__item')).toHaveText(['推荐', '最新', '热门'])
@@ -38,7 +40,7 @@ test.describe('the works page', () => {
     expect(recommend.map((b) => Number(b.page))).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => i + 1))
     const asked = searches(api).length
     await scrollToBottom(page)
-    await page.waitForTimeout(300)
+    await networkIdle(page)
     expect(searches(api)).toHaveLength(asked)
   })
 
@@ -58,6 +60,7 @@ test.describe('the works page', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/Feed/search')) asked.push(new URLSearchParams(r.postData() ?? '').get('page')!)
     })
+    await page.clock.install()
     await openPage(page, api, 'pages/lmrl/feed/index')
     const tiles = page.locator('.feed-tile')
     await expect(tiles).toHaveCount(10)
@@ -68,9 +71,8 @@ test.describe('the works page', () => {
     await expect(page.locator('.vd-load-more')).toContainText('上拉加载更多')
     await page.unroute('**/Feed/search')
     // a while later the member scrolls up a little and down again
-    await page.waitForTimeout(400)
-    await page.evaluate(() => window.scrollBy(0, -300))
-    await page.waitForTimeout(400)
+    await page.clock.runFor(reachBottomLock)
+    await scrollPage(page, await page.evaluate(() => scrollY - 300))
     await scrollToBottom(page)
     await expect(tiles).toHaveCount(20)
     expect(asked).toEqual(['1', '2', '2'])
@@ -96,7 +98,7 @@ test.describe('the work tile', () => {
     await expect(page.locator('uni-toast')).toContainText('点赞成功')
     await expect(count).toHaveText(String(before + 1))
     await expect(tile.locator('.icon-like')).toBeVisible()
-    await page.waitForTimeout(2100)
+    await expect(page.locator('uni-toast')).toBeHidden()
     await tile.locator('.feed-tile__like').click()
     await expect(page.locator('uni-toast')).toContainText('取消点赞')
     await expect(count).toHaveText(String(before))
@@ -131,8 +133,8 @@ test.describe('the waterfall list page', () => {
     expect(first).toMatchObject({ count: '10', page: '1', order: 'recommend', late_days: '30' })
 
     // shown as a page it asks for no further pages
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await page.waitForTimeout(300)
+    await scrollPage(page)
+    await networkIdle(page)
     expect(searches(api)).toHaveLength(1)
 
     const r = await fetch(`${api.url}/Feed/search`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'count=10&page=1&order=recommend&keyword=&late_days=30' })

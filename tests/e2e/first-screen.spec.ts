@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test'
-import { test, expect, openHome } from './fixtures'
+import { test, expect, openHome, openPage } from './fixtures'
 
 const gallery = (page: Page) => page.locator('.home__feeds').first()
 /** The list place of the card in the middle of the screen once its pager is at rest, else -1. */
@@ -39,6 +39,26 @@ test('the first screen asks only the app\'s own host, and the build comes compre
   expect(answers.entry['cache-control']).toBe('public, max-age=31536000, immutable')
   expect(answers['/']['cache-control']).toBe('no-cache')
   expect(answers['/static/favicon.png']['content-type']).toBe('image/png')
+})
+
+test('under the launch page the home draws the gallery\'s first card alone; its neighbours and the other tabs follow once it shows', async ({ page, api }) => {
+  // the home's page is out of the document while the launch page covers it: the pictures it asks for tell
+  const pictures: string[] = []
+  page.on('request', (r) => r.url().includes('/media/pictures/') && !pictures.includes(r.url()) && pictures.push(r.url()))
+  await page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+  const firstPicture = page.waitForResponse('**/media/pictures/**')
+  await openPage(page, api, '')
+  await page.waitForURL(/firstpage/)
+  await firstPicture
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))))
+  expect(pictures).toHaveLength(1)
+  await page.locator('.guide__jump').click()
+  await page.waitForURL((url) => !url.hash.includes('firstpage'))
+  // the first card and the two after it; a pager for each of the three tabs
+  await expect(gallery(page).locator('.feed-item')).toHaveCount(3)
+  await expect.poll(() => pictures.length).toBe(3)
+  expect(pictures[0]).toBe(await gallery(page).locator('.feed-item__image img').first().getAttribute('src'))
+  await expect(page.locator('.home__pager .home__feeds')).toHaveCount(3)
 })
 
 test('the version check waits for the first work\'s picture', async ({ page, api }) => {

@@ -1,6 +1,6 @@
 // Browser-test fixtures: a fresh local API (serving the browser build) for every test,
 // and helpers to open a page and to start signed in.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Request } from '@playwright/test'
 
 export interface LocalApi {
   url: string
@@ -9,7 +9,18 @@ export interface LocalApi {
   sent(prefix?: string): { method: string; url: string; headers: Record<string, string>; body?: any }[]
 }
 
+// The requests of each page still waiting for their answer.
+const inFlight = new WeakMap<Page, Set<Request>>()
+
 export const test = base.extend<{ api: LocalApi }>({
+  page: async ({ page }, use) => {
+    const open = new Set<Request>()
+    page.on('request', (r) => open.add(r))
+    page.on('requestfinished', (r) => open.delete(r))
+    page.on('requestfailed', (r) => open.delete(r))
+    inFlight.set(page, open)
+    await use(page)
+  },
   api: async ({}, use) => {
     // @ts-ignore plain ESM server module
     const { createServer } = await import('../../server/shared/app.mjs')
@@ -57,6 +68,43 @@ export async function signInAs(page: Page, api: LocalApi, memberId: number | str
 }
 
 export { expect }
+
+/**
+ * Waits for a settled moment: two frames drawn, so what a tap, a scroll or an answer starts has
+ * started, and no request of the page waiting for its answer. A check that nothing is sent follows it.
+ */
+export async function networkIdle(page: Page) {
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))))
+      return inFlight.get(page)!.size
+    })
+    .toBe(0)
+}
+
+/**
+ * Framework timers a test moves the page's clock past (`page.clock.runFor`) instead of waiting them
+ * out, with the clock installed (`page.clock.install()`) before the page opens: a field passes a
+ * second text typed at once on only after `inputThrottle`; no reach-bottom is taken for
+ * `reachBottomLock` after one.
+ */
+export const inputThrottle = 100
+export const reachBottomLock = 350
+
+/** Scrolls the page to `top` (its bottom when left out) and returns once the page has taken the scroll. */
+export async function scrollPage(page: Page, top?: number) {
+  await page.evaluate(
+    (top) =>
+      new Promise<void>((taken) => {
+        const to = Math.max(0, Math.min(top ?? Infinity, document.documentElement.scrollHeight - innerHeight))
+        if (Math.abs(scrollY - to) < 1) return taken()
+        // the framework's own scroll listener came first; its frame callback runs before this one
+        addEventListener('scroll', () => requestAnimationFrame(() => taken()), { once: true })
+        scrollTo(0, to)
+      }),
+    top,
+  )
+}
 
 /** Opens the app as a member starts it and leaves the launch page by its own button, onto the community home. */
 export async function openHome(page: Page, api: LocalApi) {

@@ -151,10 +151,15 @@ for (const [kind, fail] of [
 }
 
 test('the music button starts and pauses a track', async ({ page, api }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => r.url().includes('/media/music/') && fetched.push(r.url()))
   const tracks = page.waitForResponse('**/common/loadmusics')
   await openPage(page, api, '')
   await page.waitForURL(/firstpage/)
   await tracks
+  // the track is chosen under the launch page, and not fetched before it plays
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))))
+  expect(fetched).toEqual([])
   const button = page.locator('.music-button')
   await page.goBack()
   // back on screen with a prepared track, the music carries on by itself

@@ -9,9 +9,11 @@ async function openWhileLoading(page: Page, api: LocalApi) {
     await held
     await route.continue()
   })
+  const configured = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/common/config'))
   await openPage(page, api, 'pages/lmrl/user/usercenter?id=2')
-  await expect.poll(() => api.sent('/common/config').length).toBe(1)
-  await page.waitForTimeout(300)
+  // the settings that name the overlay have arrived, and the frames after them are drawn
+  await configured
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))))
   return release
 }
 

@@ -32,7 +32,7 @@ test.describe('the member\'s account', () => {
     await expect(page.locator('.credits-log-row__num').first()).toHaveText('-45.50')
   })
 
-  test('without recharge the head has no "充值"; the points page reads the stored record (0 without an account), growth mode asks with credit_type 2', async ({ page, api }) => {
+  test('without recharge the head has no "充值"; the points page reads the stored record (0 without an account in it), growth mode asks with credit_type 2', async ({ page, api }) => {
     api.ctx.state.settings.is_open_recharge = '0'
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/user/account/account')
@@ -44,7 +44,19 @@ test.describe('the member\'s account', () => {
     await page.reload()
     await expect(page.locator('.integral__tab')).toHaveText(['成长值明细'])
     await expect(page.locator('.integral__head')).toContainText('当前成长值')
-    // The stored member record carries no account: every head figure falls back to 0.
+    // the figures of the account the stored member record carries (nothing consumed shows 0)
+    const account = api.ctx.state.users.find((u: any) => u.id === 1).account
+    await expect(page.locator('.integral__current, .integral__figure')).toHaveText([String(account.user_growth), String(account.accumulate_growth), '0'])
+    // A stored record without an account: every head figure falls back to 0.
+    await page.evaluate(() => {
+      const member = JSON.parse(localStorage.getItem('userInfo')!)
+      const session = JSON.parse(localStorage.getItem('user')!)
+      delete member.account
+      delete session.member.account
+      localStorage.setItem('userInfo', JSON.stringify(member))
+      localStorage.setItem('user', JSON.stringify(session))
+    })
+    await page.reload()
     await expect(page.locator('.integral__current, .integral__figure')).toHaveText(['0', '0', '0'])
     await expect(page.locator('.credits-log-row').first()).toContainText('购物获得成长值')
     expect(api.sent('/vendora/v1/member/credits-log').at(-1)!.url).toContain('credit_type=2')

@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { test, expect, openPage, signInAs, type LocalApi, inputThrottle } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('uni-toast')
@@ -201,6 +201,7 @@ test.describe('settings', () => {
 
 test.describe('member information', () => {
   test('editing only the nickname leaves the birthday and the city as they were after a reload', async ({ page, api }) => {
+    await page.clock.install()
     const member = api.ctx.state.users.find((u: any) => u.id === 1)
     Object.assign(member, { birthday: Date.UTC(2017, 5, 12), location: '杭州', interest: '水彩' })
     await signInAs(page, api, 1)
@@ -209,7 +210,7 @@ test.describe('member information', () => {
     await expect(nickname).toHaveValue('小画家朵朵')
     await expect(page.locator('.userinfo__date')).toHaveText('2017-06-12')
     await nickname.fill('朵朵画画')
-    await page.waitForTimeout(150)
+    await page.clock.runFor(inputThrottle)
     await page.locator('.userinfo__btn').click()
     await expect(toast(page)).toHaveText('恭喜您, 资料修改成功!')
     const sent = JSON.parse(api.sent('/User/update')[0].body.user_json)
@@ -276,7 +277,10 @@ test.describe('member card and recharge', () => {
     await expect(page).toHaveURL(/pages\/user\/account\/tovip$/)
     await page.locator('.tovip__rule').nth(2).click()
     await expect(page.locator('.tovip__pay')).toHaveText('立即支付¥128.00')
+    // the ways to pay draw the icon font's glyphs; the balance's turns orange once chosen
+    await expect(page.locator('.tovip__way .iconfont')).toHaveClass([/icon-alipay/, /icon-weixinzhifu/, /icon-erjiye-yucunkuan/])
     await page.locator('.tovip__way--balance').click()
+    await expect(page.locator('.tovip__way--balance .iconfont')).toHaveCSS('color', 'rgb(254, 142, 46)')
     const balanceBefore = api.ctx.state.member_shop_records['1'].account.user_money
     await page.locator('.tovip__pay').click()
     await expect(page).toHaveURL(/pages\/user\/account\/center$/)

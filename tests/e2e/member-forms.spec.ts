@@ -11,7 +11,7 @@ async function openPicker(page: Page) {
   await regionText(page).click()
   await expect(picker(page)).toBeVisible()
   await expect.poll(() => page.evaluate(() => {
-    const sheet = [...document.querySelectorAll('.uni-picker-custom')].find((e) => e.classList.contains('uni-picker-toggle'))
+    const sheet = Array.from(document.querySelectorAll('.uni-picker-custom')).find((e) => e.classList.contains('uni-picker-toggle'))
     return !!sheet && Math.round(sheet.getBoundingClientRect().bottom) === innerHeight
   })).toBe(true)
 }

@@ -85,3 +85,46 @@ test.describe('the order creation footer', () => {
     expect(api.ctx.state.users.find((u: any) => u.id === 1).account.user_integral).toBe(1060)
   })
 })
+
+test.describe('an invoice asked for at order creation', () => {
+  test('is in the invoice history at once, for the amount the order charges', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 401, num: 1 }) })}`)
+    const order = pageOf(page, 'pages/order/create/order')
+    await order.locator('.row--invoice').click()
+    await page.locator('uni-page[data-page="pages/set/invoice/invoice"] .invoice').first().click()
+    await expect(order.locator('.row--invoice .row__value')).toContainText('电子发票')
+    await order.locator('.footer__btn').click()
+    await expect(page).toHaveURL(/pages\/user\/money\/pay/)
+    const created = newest(api, 1)
+
+    await openPage(page, api, 'pages/set/invoice/list')
+    const record = page.locator('uni-page[data-page="pages/set/invoice/list"] .record').first()
+    await expect(record.locator('.record__sn')).toHaveText(`订单编号: ${created.order_sn}`)
+    await expect(record.locator('.record__money')).toHaveText(`开票金额:${created.pay_money}`)
+  })
+})
+
+test.describe('cancelling an unpaid order', () => {
+  test('gives the stock, the coupon and the points back, and the points log says so', async ({ page, api }) => {
+    const { token } = await signInAs(page, api, 1)
+    // the whole stock of a SKU, with a coupon and 100 points
+    const made = await shop(api, token, '/vendora/v1/order/create', { type: 'buy_now', data: JSON.stringify({ sku_id: 101, num: 34 }), coupon_id: 19, use_point: 100, shipping_type: 1, address_id: 1 })
+    const created = orderOf(api, made.data.id)
+    const sku = api.ctx.state.shop_products.flatMap((p: any) => p.sku).find((k: any) => k.id === 101)
+    expect(sku.stock).toBe(0)
+
+    await openPage(page, api, 'pages/order/order?state=0')
+    const card = page.locator('.order-card', { hasText: created.order_sn })
+    await card.locator('.order-card__btn--close').click()
+    await page.locator('.uni-modal .uni-modal__btn_primary').click()
+    await expect(page.locator('uni-toast')).toHaveText('订单取消成功')
+    expect(sku.stock).toBe(34)
+    expect(api.ctx.state.shop_member_coupons.find((c: any) => c.id === 19).use_order_id).toBe('')
+
+    await openPage(page, api, 'pages/user/account/integral')
+    const row = page.locator('.credits-log-row').first()
+    await expect(row.locator('.credits-log-row__remark')).toHaveText(`订单 ${created.order_sn} 关闭，退回积分`)
+    await expect(row.locator('.credits-log-row__num')).toHaveText('+100')
+  })
+})

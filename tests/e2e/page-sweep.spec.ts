@@ -4,6 +4,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { readFont } from '../unit/app/font-file'
 
 interface PageRow { path: string }
 const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'pages.json'), 'utf8'))
@@ -18,6 +19,10 @@ const allOrders = async (state: any) => (await import('../../server/order/orders
 const lineData = async (api: LocalApi, id: number) =>
   encodeURIComponent(JSON.stringify((await allOrders(api.ctx.state)).flatMap((o) => o.product).find((l) => l.id === id)))
 const buyNow = encodeURIComponent(JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 401, num: 1 }) }))
+
+const font = readFont(fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'static', 'iconfont.ttf')))
+/** Whether the icon font draws the code point (a glyph with an outline, not an empty one). */
+const drawn = (codePoint: number) => font.outlineBytes(font.glyphOf(codePoint)) > 20
 
 /** The query each page's opener gives it, ids from the fixtures; pages opened bare are absent. */
 const queries: Record<string, (api: LocalApi) => string | Promise<string>> = {
@@ -89,21 +94,23 @@ test.describe('every page of the page table', () => {
       await page.waitForLoadState('networkidle')
 
       const seen = await page.evaluate(() => {
-        const visible = (el: Element) => {
-          const box = el.getBoundingClientRect()
-          return box.width > 0 && box.height > 0
-        }
+        // drawn at all: an icon without its glyph may be 0 px wide, and still it is on the page
+        const visible = (el: Element) => el.getClientRects().length > 0
         const broken = [...document.images]
           .filter((img) => img.getAttribute('src') && img.complete && img.naturalWidth === 0)
           .map((img) => img.getAttribute('src'))
         const icons = [...document.querySelectorAll('[class*="icon-"]')]
           .filter(visible)
-          .flatMap((el) => [...el.classList].filter((c) => c.startsWith('icon-')).map((c) => ({ name: c, content: getComputedStyle(el, '::before').content })))
+          .flatMap((el) => [...el.classList].filter((c) => c.startsWith('icon-')).map((c) => {
+            const before = getComputedStyle(el, '::before')
+            const glyph = /^"(.)"$/u.exec(before.content)
+            return { name: c, codePoint: glyph ? glyph[1].codePointAt(0)! : 0, iconFont: before.fontFamily.includes('iconfont') }
+          }))
         return { width: document.documentElement.scrollWidth, viewport: window.innerWidth, broken, icons }
       })
       for (const src of seen.broken) faults.push(`broken picture: ${src}`)
       if (seen.width > seen.viewport) faults.push(`document ${seen.width} px wide in a ${seen.viewport} px screen`)
-      for (const icon of seen.icons) if (!/^"\\?.+"$/.test(icon.content)) faults.push(`icon without a glyph: ${icon.name}`)
+      for (const icon of seen.icons) if (!icon.iconFont || !drawn(icon.codePoint)) faults.push(`icon without a glyph: ${icon.name}`)
       expect(faults).toEqual([])
     })
   }

@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, openPage, signInAs, networkIdle } from './fixtures'
 
 const bodyOf = (r: { body?: any }) => r.body ?? {}
 
@@ -33,7 +33,8 @@ test.describe('user centre, follows and fans', () => {
       feeds.filter((f: any) => f.creator_id === 2).length,
       follows.filter((f: any) => f.uid === 2).length,
       follows.filter((f: any) => f.target_uid === 2).length,
-      860,
+      // the points are the shop account's
+      api.ctx.state.member_shop_records['2'].account.user_integral,
     ]
     await expect(page.locator('.amounts__value')).toHaveText(figures.map(String))
     await expect(page.locator('.card__level')).toHaveText('老师')
@@ -59,7 +60,7 @@ test.describe('user centre, follows and fans', () => {
     await openPage(page, api, 'pages/lmrl/user/usercenter?id=999')
     await expect(page.getByText('用户信息加载失败')).toBeVisible()
     await expect(page.getByText('用户不存在')).toBeVisible()
-    await page.waitForTimeout(500)
+    await networkIdle(page)
     expect(api.sent('/User/interaction')).toHaveLength(0)
     expect(api.sent('/Feed/')).toHaveLength(0)
     await expect(page.locator('.amounts')).toHaveCount(0)
@@ -95,7 +96,7 @@ test.describe('user centre, follows and fans', () => {
     await page.mouse.wheel(0, 5000)
     await page.getByText('我的粉丝 ').click()
     await page.getByText('关注的人 ').click()
-    await page.waitForTimeout(300)
+    await networkIdle(page)
     expect(api.sent('/User/follows')).toHaveLength(2)
     expect(api.sent('/User/fans')).toHaveLength(1)
   })
@@ -126,7 +127,7 @@ test.describe('user centre, follows and fans', () => {
     await button.click()
     await button.click({ force: true })
     await expect(button).toHaveText('取消关注')
-    await page.waitForTimeout(800)
+    await networkIdle(page)
     expect(api.sent('/User/follow')).toHaveLength(1)
     await expect(button).toHaveText('取消关注')
   })

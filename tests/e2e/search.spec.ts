@@ -1,4 +1,4 @@
-import { test, expect, openPage } from './fixtures'
+import { test, expect, openPage, inputThrottle, networkIdle } from './fixtures'
 
 const bodyOf = (r: { body?: any }) => r.body ?? {}
 const matching = (api: any, word: string) => api.ctx.state.feeds.filter((f: any) => `${f.title}${f.content}`.includes(word))
@@ -43,6 +43,7 @@ test.describe('the community search', () => {
   })
 
   test('a second search never shows the first one\'s results, whenever the first answer comes', async ({ page, api }) => {
+    await page.clock.install()
     await openPage(page, api, 'pages/lmrl/index/search')
     await expect(page.locator('.works__cell')).toHaveCount(10)
     await page.route('**/Feed/search', async (route) => {
@@ -53,12 +54,12 @@ test.describe('the community search', () => {
     await page.locator('.bar__button').click()
     await page.locator('.bar__input input').fill('城堡')
     // the framework passes a field's input on at most every 100 ms: a second text typed at once arrives late
-    await page.waitForTimeout(150)
+    await page.clock.runFor(inputThrottle)
     await page.locator('.bar__button').click()
     const castles = matching(api, '城堡').map((f: any) => f.title)
     await expect(page.locator('.works__cell')).toHaveCount(castles.length)
     await expect.poll(() => api.sent('/Feed/search').filter((r) => r.body?.keyword === '兔子').length, { timeout: 3000 }).toBe(1)
-    await page.waitForTimeout(500)
+    await networkIdle(page)
     await expect(page.locator('.works__cell')).toHaveCount(castles.length)
     for (const title of await page.locator('.feed-tile__title').allTextContents()) expect(castles).toContain(title)
   })
@@ -72,7 +73,7 @@ test.describe('the community search', () => {
     await page.getByText('用户', { exact: true }).click()
     // the empty keyword finds nobody, and the works answer arriving meanwhile stays out of this tab
     await expect.poll(() => api.sent('/User/search').length).toBe(1)
-    await page.waitForTimeout(1000)
+    await networkIdle(page)
     await expect(page.locator('.user-row')).toHaveCount(0)
     await expect(page.locator('.works__cell')).toHaveCount(0)
     await page.getByText('作品', { exact: true }).click()

@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { test, expect, openPage, signInAs, type LocalApi, inputThrottle } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const newMobile = '13900001111'
@@ -164,6 +164,7 @@ test.describe('registration and sign-in with a shop account', () => {
 
 test.describe('password recovery and change', () => {
   test('"忘记密码?" recovers the password with an SMS code; the member signs in with the new one, not the old one', async ({ page, api }) => {
+    await page.clock.install()
     useLayout(api, 'one')
     await openPage(page, api, 'pages/public/login')
     await page.getByText('忘记密码?').click()
@@ -181,7 +182,7 @@ test.describe('password recovery and change', () => {
 
     await field(page, '请输入确认密码').fill('newpass99')
     // the framework passes a field's input on at most every 100 ms: a second text typed at once arrives late
-    await page.waitForTimeout(150)
+    await page.clock.runFor(inputThrottle)
     await page.locator('.password__confirm').click()
     await expect(page).toHaveURL(/#\/pages\/public\/login$/)
     const [change] = api.sent('/vendora/v1/site/up-pwd')

@@ -33,7 +33,9 @@ test.describe('order figures add up', () => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/cart/cart')
     const cart = pageOf(page, 'pages/cart/cart')
-    for (const line of await cart.locator('.line').filter({ hasText: '儿童可水洗水彩笔' }).all()) await line.locator('.line__check').click()
+    const lines = cart.locator('.line').filter({ hasText: '儿童可水洗水彩笔' })
+    await expect(lines).toHaveCount(2)
+    for (const line of await lines.all()) await line.locator('.line__check').click()
     await cart.locator('.footer__btn').click()
 
     const order = orderPage(page)

@@ -35,6 +35,8 @@ async function openShopHome(page: Page, api: any, route = 'pages/index/index') {
   await openPage(page, api, route)
   await page.locator('.vd-popup-ad__close').click()
   await expect(page.locator('.vd-popup-ad')).toHaveCount(0)
+  // the blocks below the first screen are drawn as the member scrolls to them
+  await scrollThroughBlocks(page)
 }
 
 const block = (page: Page, kind: string) => page.locator(`.vd-decorate__block[data-kind="${kind}"]`)

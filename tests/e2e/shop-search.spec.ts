@@ -19,8 +19,10 @@ test.describe('shop search', () => {
     await expect(history(page)).toHaveText(['儿童可水洗水彩笔 24色套装'])
 
     await page.locator('.search__hot', { hasText: '黏土' }).click()
+    await expect(page.locator('.plist__input input')).toHaveValue('黏土')
     await page.goBack()
     await page.locator('.search__history', { hasText: '24色套装' }).click()
+    await expect(page.locator('.plist__input input')).toHaveValue('儿童可水洗水彩笔 24色套装')
     await page.goBack()
     await expect(history(page)).toHaveText(['儿童可水洗水彩笔 24色套装', '黏土'])
     const stored = await page.evaluate(() => localStorage.getItem('searchHistory'))

@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { test, expect, openPage, signInAs, type LocalApi, networkIdle } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const newMobile = '13900000009'
@@ -62,7 +62,7 @@ test.describe('signing in with a mobile number and an SMS code', () => {
     await fillCode(page, api, newMobile)
     await page.locator('.logintype__confirm').click()
     await expect(toast(page)).toHaveText('请先阅读协议并同意协议')
-    await page.waitForTimeout(300)
+    await networkIdle(page)
     expect(api.sent('/User/Login')).toHaveLength(0)
   })
 
@@ -74,7 +74,7 @@ test.describe('signing in with a mobile number and an SMS code', () => {
     await expect(smsButton(page)).toHaveText('重新发送 (59)', { timeout: 2500 })
     await expect(smsButton(page)).toHaveText('重新发送 (58)', { timeout: 2000 })
     await smsButton(page).click({ force: true })
-    await page.waitForTimeout(500)
+    await networkIdle(page)
     expect(api.sent('/SMS/sendcode')).toHaveLength(1)
     // the count-down resumes on the binding page, which shares the stored moment
     await openPage(page, api, 'pages/public/bindphone')
@@ -217,7 +217,7 @@ test.describe('binding a mobile number', () => {
     expect(api.ctx.state.users.find((u: any) => u.id === 4).mobile).toBe(newMobile)
     const stored = await page.evaluate(() => [JSON.parse(localStorage.getItem('userInfo')!).mobile, JSON.parse(localStorage.getItem('user')!).member.mobile])
     expect(stored).toEqual([newMobile, newMobile])
-    await page.waitForTimeout(500)
+    await networkIdle(page)
     await expect(page).toHaveURL(/pages\/profile\/profile$/)
   })
 
@@ -230,7 +230,7 @@ test.describe('binding a mobile number', () => {
     await fillCode(page, api, newMobile)
     await page.locator('.bindphone__confirm').click()
     await expect(toast(page)).toHaveText('绑定失败，请重试')
-    await page.waitForTimeout(500)
+    await networkIdle(page)
     await expect(page).toHaveURL(/pages\/public\/bindphone/)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo')!).mobile)).toBe('')
   })

@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, openPage, signInAs, networkIdle } from './fixtures'
 
 const bodyOf = (r?: { body?: any }) => r?.body ?? {}
 const worksOf = (api: any, topicId: number) => api.ctx.state.feeds.filter((f: any) => f.topics.some((t: any) => t.topic_id === topicId))
@@ -80,13 +80,13 @@ test.describe('topics and contests', () => {
     await page.getByText(' 最新 ').click()
     const newest = worksOf(api, 1).sort((a: any, b: any) => a.days_ago - b.days_ago || b.id - a.id).slice(0, 8).map((f: any) => f.title)
     await expect(page.locator('.grid__cell .feed-tile__title')).toHaveText(newest)
-    await page.waitForTimeout(1200)
+    await networkIdle(page)
     await expect(page.locator('.grid__cell .feed-tile__title')).toHaveText(newest)
     const sorts = api.sent('/Feed/search').map((r) => r.body.order)
     expect(sorts.sort()).toEqual(['create_time-', 'create_time-', 'like_count-'])
     // a tap on the current tab asks nothing
     await page.getByText(' 最新 ').click()
-    await page.waitForTimeout(300)
+    await networkIdle(page)
     expect(api.sent('/Feed/search')).toHaveLength(3)
 
     const keyword = worksOf(api, 1)[0].title
@@ -133,7 +133,7 @@ test.describe('topics and contests', () => {
     expect(bodyOf(api.sent('/User/topics')[0])).toEqual({ count: '20', page: '1' })
     await page.getByText('作品 ').click()
     await page.getByText('活动 ').click()
-    await page.waitForTimeout(300)
+    await networkIdle(page)
     expect(api.sent('/Feed/myfavourite')).toHaveLength(1)
     expect(api.sent('/User/topics')).toHaveLength(1)
   })

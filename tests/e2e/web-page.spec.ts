@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { test, expect, openPage, signInAs, type LocalApi, networkIdle } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** A maker member page of the local API that posts `message` once it has loaded. */
@@ -26,6 +26,15 @@ async function stubShare(page: Page) {
 }
 const shared = (page: Page) => page.evaluate(() => (window as any).__shared)
 
+/** Counts the messages that reach the app's window, so a test can wait until a page's message has arrived. */
+async function countMessages(page: Page) {
+  await page.addInitScript(() => {
+    ;(window as any).__messages = 0
+    addEventListener('message', () => (window as any).__messages++)
+  })
+}
+const messagesArrived = (page: Page) => page.evaluate(() => (window as any).__messages)
+
 test.describe('the in-app web page', () => {
   test('a maker page from hostUrl that posts "showtoast" shows the toast', async ({ page, api }) => {
     await openWeb(page, api, makerPage(api.url, { action: 'showtoast', json: { msg: '签到成功' } }))
@@ -33,15 +42,18 @@ test.describe('the in-app web page', () => {
   })
 
   test('the same message from another origin does nothing', async ({ page, api }) => {
+    await countMessages(page)
     await openWeb(page, api, makerPage(otherOrigin(api), { action: 'showtoast', json: { msg: '签到成功' } }))
     await expect(page.frameLocator('iframe').locator('h1')).toHaveText('每日签到')
-    await page.waitForTimeout(1000)
+    await expect.poll(() => messagesArrived(page)).toBe(1)
+    await networkIdle(page)
     await expect(page.getByText('签到成功')).toHaveCount(0)
   })
 
   test('a page of another origin cannot move the app to another page either', async ({ page, api }) => {
     const url = `${otherOrigin(api)}/news/1`
     let served = false
+    await countMessages(page)
     await page.route(url, (route) => {
       served = true
       return route.fulfill({
@@ -51,7 +63,8 @@ test.describe('the in-app web page', () => {
     })
     await openWeb(page, api, url)
     await expect.poll(() => served).toBe(true)
-    await page.waitForTimeout(1000)
+    await expect.poll(() => messagesArrived(page)).toBe(1)
+    await networkIdle(page)
     await expect(page).toHaveURL(/pages\/web\/web/)
     await expect(page.frameLocator('iframe').locator('h1')).toHaveText('外站')
   })
@@ -96,7 +109,7 @@ test.describe('the in-app web page', () => {
     await openWeb(page, api, foreign)
     await expect.poll(() => api.sent('/common/webCrawl').length).toBe(1)
     expect(api.sent('/common/webCrawl')[0].body).toEqual({ url: foreign })
-    await page.waitForTimeout(300)
+    await networkIdle(page)
     await page.locator('.uni-page-head-ft .uni-page-head-btn').first().click()
     await expect.poll(() => shared(page)).toEqual([{ title: '邀请好友得积分', text: '每邀请一位好友得 50 积分', url: foreign }])
   })

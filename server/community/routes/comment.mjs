@@ -35,7 +35,7 @@ export default function routes(app, ctx) {
   app.post('/Comment/update', { schema: fieldsSchema({ comment_json: 2000 }) }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const form = parseRecord(params(req).comment_json)
+    const form = parseRecord(params(req).comment_json, ['content', 'feed_id', 'reply_comment_id'])
     if (!form) return fail(2, '参数错误')
     const text = String(form.content ?? '').trim()
     if (!text) return fail(1001, '请输入评论内容', '请输入评论内容')

@@ -2,7 +2,7 @@
 import { absoluteUrl, feedView, findFeed, findUser, pageOf } from '../community.mjs'
 import { LENGTH, PAGING, fieldsSchema, parseRecord, sameId } from '../../shared/fields.mjs'
 import { ageOf } from '../../sign-in/members.mjs'
-import { pictureKind, readUpload } from '../../shared/uploads.mjs'
+import { holdUpload, pictureKind, readUpload } from '../../shared/uploads.mjs'
 
 const pad2 = (n) => String(n).padStart(2, '0')
 /** The server's display text of a moment, as the fixtures write it. */
@@ -30,7 +30,7 @@ export default function routes(app, ctx) {
     const me = requireMember(req, reply)
     if (!me) return reply
     const p = params(req)
-    const form = parseRecord(p.feed_json)
+    const form = parseRecord(p.feed_json, [...Object.keys(FEED_TEXT_LIMITS), 'lat', 'lng'])
     if (!form) return fail(2, '参数错误')
     const tooLong = Object.entries(FEED_TEXT_LIMITS).find(([field, max]) => String(form[field] ?? '').length > max)
     if (tooLong) return fail(422, `${FEED_TEXT_NAMES[tooLong[0]]}最多${tooLong[1]}字`)
@@ -76,6 +76,8 @@ export default function routes(app, ctx) {
     if (!sameId(feed.creator_id, me.id)) return fail(405, '当前操作不被允许')
     const kind = pictureKind(file)
     if (!kind) return fail(400, '请上传图片')
+    const refusal = holdUpload(state, me.id, file.length)
+    if (refusal) return fail(422, refusal)
     const rowid = 1 + Math.max(0, ...state.feeds.flatMap((f) => (f.imgs || []).map((i) => Number(i.rowid) || 0)))
     const name = `${rowid}.${kind.ext}`
     uploads.set(name, { mime: kind.mime, data: file })

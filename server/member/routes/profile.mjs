@@ -3,7 +3,7 @@
 import { absolute, bodyAndQuery, parseRecord, text } from '../../shared/fields.mjs'
 import { isMobile, memberByMobile } from '../../sign-in/members.mjs'
 import { createCodeBook } from '../../shared/limits.mjs'
-import { pictureKind, readUpload } from '../../shared/uploads.mjs'
+import { holdUpload, pictureKind, readUpload, releaseUpload } from '../../shared/uploads.mjs'
 import { GRID_ICON_NAMES, gridIconSvg } from '../grid-icons.mjs'
 
 const SHOP = '/vendora/v1'
@@ -81,7 +81,7 @@ export default function routes(app, ctx) {
   }, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const update = parseRecord(req.body.user_json)
+    const update = parseRecord(req.body.user_json, [...Object.keys(TEXT_KEYS), 'userid', 'gender', 'birthday'])
     if (!update) return fail(2, '参数错误')
     // Only one's own record: another member's id is nobody the caller can change.
     if (text(update.userid) !== '' && text(update.userid) !== text(me.id)) return fail(404, '用户不存在')
@@ -98,6 +98,16 @@ export default function routes(app, ctx) {
     const { file } = await readUpload(req)
     const kind = pictureKind(file)
     if (!kind) return fail(400, '请上传图片')
+    // a new avatar replaces the member's last one, and takes its room
+    const lastName = /^\/media\/avatars\/([^/]+)$/.exec(text(me.icon_url))?.[1]
+    const last = avatars.get(lastName)
+    if (last) releaseUpload(state, me.id, last.data.length)
+    const refusal = holdUpload(state, me.id, file.length)
+    if (refusal) {
+      if (last) holdUpload(state, me.id, last.data.length)
+      return fail(422, refusal)
+    }
+    if (last) avatars.delete(lastName)
     const name = `${me.id}-${Date.now()}.${kind.ext}`
     avatars.set(name, { mime: kind.mime, data: file })
     me.icon_url = `/media/avatars/${name}`

@@ -1,7 +1,7 @@
 // Texts of the shop for the member centre: the shop introduction, help articles, the iOS version
 // record, and the member's feedback with its pictures.
 import { absolute, bodyAndQuery, text } from '../../shared/fields.mjs'
-import { pictureKind, readUpload } from '../../shared/uploads.mjs'
+import { holdUpload, memberPictures, pictureKind, readUpload } from '../../shared/uploads.mjs'
 
 const SHOP = '/vendora/v1'
 const PAGE_SIZE = 10
@@ -33,7 +33,7 @@ export default function routes(app, ctx) {
   state.member_helps ||= []
   state.member_versions ||= []
   state.member_feedbacks ||= []
-  const pictures = new Map()
+  const pictures = memberPictures(state)
 
   app.get(`${SHOP}/merchant/view`, {
     schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 }, field: { type: 'string', maxLength: 200 } } } },
@@ -141,6 +141,8 @@ export default function routes(app, ctx) {
     const { file } = await readUpload(req)
     const kind = pictureKind(file)
     if (!kind) return fail(422, '请上传图片')
+    const refusal = holdUpload(state, me.id, file.length)
+    if (refusal) return fail(422, refusal)
     const name = `${me.id}-${pictures.size + 1}.${kind.ext}`
     pictures.set(name, { member_id: me.id, mime: kind.mime, data: file })
     return okShop({ url: absolute(req, `/media/opinion/${name}`) })

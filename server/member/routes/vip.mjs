@@ -4,6 +4,7 @@
 import { bodyAndQuery, text } from '../../shared/fields.mjs'
 import { accountOf, addMoneyLog } from '../../order/accounts.mjs'
 import { addOrder, allOrders, fromCents, toCents } from '../../order/orders.mjs'
+import { hasMemberPrice, listRecord } from '../../shop/shop-catalogue.mjs'
 
 const SHOP = '/vendora/v1'
 const DAY = 86400
@@ -97,7 +98,7 @@ export default function routes(app, ctx) {
     const account = accountOf(state, me)
     const member = holdsCard(vip)
     const offer = state.member_card_offer
-    const products = (state.products || []).filter((p) => Number(p.is_open_member_discount) === 1).slice(0, 6)
+    const products = (state.shop_products || []).filter((p) => Number(p.status) !== 0 && hasMemberPrice(p)).slice(0, 6).map(listRecord)
     return okShop({
       is_member_vip: member,
       member_card: { economize_money: offer.economize_money, pay_rule: offer.pay_rule },

@@ -104,7 +104,7 @@ export default function routes(app, ctx) {
       buyer_message: text(req.body.buyer_message),
       product: items.map((i, k) => {
         const line = g.lines[k]
-        // a points-only line costs no money: the number 0 has the order pages add its points to the price
+        // a line paid in points alone: gift_flag as the number 0 has the order pages add the order's points to its 0.00
         const pointsOnly = cents(line.price) === 0 && Number(i.product.point_exchange_type) !== 4 && g.point > 0
         return {
           product_id: i.product.id,
@@ -128,10 +128,10 @@ export default function routes(app, ctx) {
       const ordered = new Set(items.map((i) => i.cartLine))
       state.cart_items = (state.cart_items || []).filter((l) => !ordered.has(l))
     }
-    // nothing to pay now: paid at once (a presale then waits for its balance)
+    // nothing to pay now: paid at once (a presale then waits for its balance), by points where it took some
     if (pay === 0) {
       markPaid(order, 0)
-      order.payment_explain = '无需支付'
+      order.payment_explain = g.point > 0 ? '积分兑换' : '无需支付'
       afterPromotionPaid(state, order)
     }
     return okShop({ id: order.id, pay_status: Number(order.pay_status), order_sn: order.order_sn, pay_money: order.pay_money })

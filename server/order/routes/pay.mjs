@@ -30,7 +30,7 @@ export default function routes(app, ctx) {
 
   /** The orders one payable covers (with the friend-payment record for "orderPeer"), or a failure. */
   function payables(member, body) {
-    const payload = parseRecord(body.data)
+    const payload = parseRecord(body.data, ['order_id', 'peer_pay_id', 'out_trade_no'])
     if (!payload) return { error: fail(422, '支付数据错误') }
     let orders = []
     let peer

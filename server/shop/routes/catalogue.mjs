@@ -1,6 +1,6 @@
 // The shop catalogue: product detail and lists, categories, brands, guess-you-like, search words.
 import { sameId, text } from '../../shared/fields.mjs'
-import { categoryWithDescendants, findProduct, listRecord } from '../shop-catalogue.mjs'
+import { categoryWithDescendants, findProduct, hasMemberPrice, listRecord } from '../shop-catalogue.mjs'
 
 const SHOP = '/vendora/v1'
 const PAGE_SIZE = 10
@@ -58,7 +58,7 @@ export default function routes(app, ctx) {
       list = list.filter((p) => ids.some((id) => sameId(id, p.brand_id)))
     }
     for (const key of ['is_new', 'is_recommend', 'is_hot']) if (q[key] === 1) list = list.filter((p) => Number(p[key]) === 1)
-    if (q.is_open_member_discount === 1) list = list.filter((p) => p.memberDiscount && !Array.isArray(p.memberDiscount) && Number(p.memberDiscount.discount) > 0)
+    if (q.is_open_member_discount === 1) list = list.filter(hasMemberPrice)
     if (q.min_price !== undefined && q.min_price !== '') list = list.filter((p) => cents(p.price) >= cents(q.min_price))
     if (q.max_price !== undefined && q.max_price !== '') list = list.filter((p) => cents(p.price) <= cents(q.max_price))
     const by = (field, dir) => (a, b) => (dir === 'asc' ? 1 : -1) * (Number(a[field]) - Number(b[field])) || Number(a.id) - Number(b.id)

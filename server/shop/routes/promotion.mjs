@@ -4,7 +4,7 @@
 import { fieldsSchema, LENGTH, PAGING, querySchema, sameId, text } from '../../shared/fields.mjs'
 import { MINUTE_MS } from '../../shared/limits.mjs'
 import { findProduct, findSku, stockOf } from '../shop-catalogue.mjs'
-import { accountOf } from '../../order/accounts.mjs'
+import { accountOf, addPointsLog } from '../../order/accounts.mjs'
 import {
   bargainProductOf, bargainView, combinationView, cutBargain, dayKey, findBargain, findCombination, findGroup, groupMembers, groupOrderRow,
   groupView, nowSeconds, preparePromotions, productCard, signDays, startBargain, streak, todayKey, wholesaleProductOf,
@@ -232,9 +232,7 @@ export default function routes(app, ctx) {
     p.sign_records.push({ member_id: member.id, integral, created_at: at })
     const account = accountOf(state, member)
     account.user_integral = Number(account.user_integral || 0) + integral
-    state.member_credits_logs ||= []
-    const logId = state.member_credits_logs.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0) + 1
-    state.member_credits_logs.push({ id: logId, member_id: member.id, credit_type: 1, remark: '每日签到', num: integral, created_at: String(at) })
+    addPointsLog(state, member, integral, '每日签到')
     return okShop({ integral, continuous: run }, { message: `签到成功，获得 ${integral} 积分` })
   })
 

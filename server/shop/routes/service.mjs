@@ -6,6 +6,7 @@ import { LENGTH, fieldsSchema, querySchema, sameId, text } from '../../shared/fi
 import { MINUTE_MS } from '../../shared/limits.mjs'
 import { membersOnly } from '../../sign-in/members.mjs'
 import { nowSeconds } from '../../order/orders.mjs'
+import { isOwnUpload } from '../../shared/uploads.mjs'
 
 const SHOP = '/vendora/v1'
 const S = `${SHOP}/service`
@@ -90,7 +91,8 @@ export default function routes(app, ctx) {
     if (!raw) return fail(422, '请输入消息内容')
     let content
     if (type === 'image') {
-      if (!/^(https?:\/\/|\/)[^\s"'<>]+$/.test(raw)) return fail(422, '图片地址不正确')
+      // only the member's own upload, so the chat never fetches from a stranger's server
+      if (!isOwnUpload(state, member, raw, req)) return fail(422, '图片地址不正确')
       content = `<img src="${escapeHtml(raw)}" />`
     } else if (type === 'text') content = raw
     else return fail(422, '消息类型不正确')

@@ -7,6 +7,8 @@ export const firstWorkWait = 5000
 
 let drawn: () => void = () => {}
 let firstWork: Promise<void> = new Promise((resolve) => (drawn = resolve))
+let closed: () => void = () => {}
+let launchPageClosed: Promise<void> = new Promise((resolve) => (closed = resolve))
 
 /** The launch page's path names the home ("" and "/" are the entry page too). */
 export function startsOnHome(path: string | undefined): boolean {
@@ -17,6 +19,16 @@ export function startsOnHome(path: string | undefined): boolean {
 /** The home calls this once it shows its first work, or its first list could not bring one. */
 export function firstWorkDone(): void {
   drawn()
+}
+
+/** The launch page calls this as it goes, leaving the page below it on screen. */
+export function launchPageDone(): void {
+  closed()
+}
+
+/** Settles once the launch page of this start has gone. */
+export function whenLaunchPageDone(): Promise<void> {
+  return launchPageClosed
 }
 
 /** Runs `step` at once for a start on another page; on the home once its first work is done, or after `firstWorkWait` ms. */
@@ -33,4 +45,5 @@ export function afterNextPaint(step: () => void): void {
 /** For tests: a new process start. */
 export function resetFirstScreen(): void {
   firstWork = new Promise((resolve) => (drawn = resolve))
+  launchPageClosed = new Promise((resolve) => (closed = resolve))
 }

@@ -7,7 +7,7 @@ import type { MusicTrack } from '@/types/community'
 /** What the home needs of the framework's audio player. */
 export type AudioPlayer = Pick<
   UniApp.InnerAudioContext,
-  'src' | 'autoplay' | 'loop' | 'play' | 'pause' | 'stop' | 'destroy' | 'onError' | 'onPlay' | 'onPause' | 'onStop' | 'onEnded'
+  'src' | 'autoplay' | 'loop' | 'volume' | 'play' | 'pause' | 'stop' | 'destroy' | 'onTimeUpdate' | 'onError' | 'onPlay' | 'onPause' | 'onStop' | 'onEnded'
 >
 
 export interface MusicDeps {
@@ -28,14 +28,28 @@ export function useBackgroundMusic(deps: MusicDeps = defaults) {
   // The chosen track goes into the player only as it starts: a browser fetches a player's source
   // as soon as it is set, long before the home plays it.
   let prepared = ''
+  // A track just handed over takes a moment to start, and a pause in that moment cuts the start
+  // short, which the browser reports as an error: such a pause mutes the track and waits for it.
+  let starting = false
+  let pauseOnStart = false
 
   function initAudio() {
     const player = deps.createPlayer()
     player.autoplay = false
     player.loop = false
+    player.onTimeUpdate(() => {
+      if (!starting) return
+      starting = false
+      if (!pauseOnStart) return
+      pauseOnStart = false
+      player.pause()
+      player.volume = 1
+    })
     player.onError((e: { errMsg?: string }) => {
       console.error('音频播放错误:', e?.errMsg)
       isPlaying.value = false
+      starting = false
+      pauseOnStart = false
     })
     player.onPlay(() => (isPlaying.value = true))
     player.onPause(() => (isPlaying.value = false))
@@ -52,8 +66,13 @@ export function useBackgroundMusic(deps: MusicDeps = defaults) {
 
   function play() {
     const player = audioContext.value!
-    if (prepared) player.src = prepared
-    prepared = ''
+    if (prepared) {
+      player.src = prepared
+      prepared = ''
+      starting = true
+    }
+    if (pauseOnStart) player.volume = 1
+    pauseOnStart = false
     player.play()
   }
 
@@ -83,7 +102,12 @@ export function useBackgroundMusic(deps: MusicDeps = defaults) {
   const hasSource = () => !!audioContext.value && (!!prepared || !!audioContext.value.src)
 
   function pauseMusic() {
-    if (audioContext.value && isPlaying.value) audioContext.value.pause()
+    const player = audioContext.value
+    if (!player || !isPlaying.value) return
+    if (!starting) return player.pause()
+    pauseOnStart = true
+    player.volume = 0
+    isPlaying.value = false
   }
 
   function stopMusic() {
@@ -107,6 +131,8 @@ export function useBackgroundMusic(deps: MusicDeps = defaults) {
     audioContext.value?.destroy()
     audioContext.value = null
     prepared = ''
+    starting = false
+    pauseOnStart = false
   }
 
   return { audioList, currentAudioIndex, audioContext, isPlaying, initAudio, playRandomMusic, playNextMusic, pauseMusic, stopMusic, togglePlay, resumeMusic, releaseMusic }

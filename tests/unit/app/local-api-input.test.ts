@@ -75,6 +75,28 @@ describe('the local API checks what it is sent', () => {
   })
 })
 
+describe('JSON carried inside a form field', () => {
+  // an object where a value belongs, shaped to break a server that turns it into text
+  const nested = { toString: 1 }
+  const json = (record: object) => JSON.stringify(record)
+
+  it.each([
+    ['a comment text', '/Comment/update', { comment_json: json({ feed_id: 1, content: nested }) }, 2, '参数错误'],
+    ['the id a comment answers', '/Comment/update', { comment_json: json({ feed_id: 1, content: '好看', reply_comment_id: [1] }) }, 2, '参数错误'],
+    ['a work text', '/Feed/update', { feed_json: json({ title: '小猫', content: nested }), feed_create_time: '' }, 2, '参数错误'],
+    ['a nickname', '/User/update', { user_json: json({ userid: 1, nick_name: nested }) }, 2, '参数错误'],
+    ['the order a payment is for', '/vendora/v1/order/pay', { order_group: 'order', pay_type: 5, trade_type: 'default', data: json({ order_id: nested }) }, 422, '支付数据错误'],
+    ['the SKU of a product bought at once', '/vendora/v1/order/create', { type: 'buy_now', data: json({ sku_id: nested, num: 1 }), shipping_type: 1, address_id: 1 }, 422, '商品规格不存在'],
+    ['the number of a product bought at once', '/vendora/v1/order/create', { type: 'buy_now', data: json({ sku_id: 401, num: nested }), shipping_type: 1, address_id: 1 }, 422, '商品规格不存在'],
+  ])('an object for %s answers a failing code and a message, changing nothing', async (_case, url, body, code, message) => {
+    const before = JSON.stringify([app.ctx.state.comments, app.ctx.state.feeds.length, app.ctx.state.users])
+    const answer = await send(url, body, app.ctx.tokens.issue(1))
+    expect(answer.statusCode).toBe(200)
+    expect(answer.json()).toMatchObject({ code, message })
+    expect(JSON.stringify([app.ctx.state.comments, app.ctx.state.feeds.length, app.ctx.state.users])).toBe(before)
+  })
+})
+
 describe('what the local API tells about other members', () => {
   const names = (answer: any) => answer.data.map((u: any) => u.name)
 

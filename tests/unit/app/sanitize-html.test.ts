@@ -24,7 +24,7 @@ describe('the HTML sanitiser', () => {
   })
 
   it.each([
-    ['event attributes', '<img src="/a.png" onerror="alert(1)">', [{ src: '/a.png', style: 'max-width:100%;height:auto;' }]],
+    ['event attributes', '<img src="/a.png" onerror="alert(1)">', [{ src: '/a.png', alt: '', style: 'max-width:100%;height:auto;' }]],
     ['javascript: links', '<a href="javascript:alert(1)">x</a>', [{}]],
     ['javascript: links hidden by entities and blanks', '<a href=" jav&#x09;ascript:alert(1)">x</a>', [{}]],
     ['data: links', '<a href="data:text/html,<script>">x</a>', [{}]],
@@ -41,7 +41,14 @@ describe('the HTML sanitiser', () => {
   it('keeps safe links and pictures', () => {
     expect(attrsOf('<a href="https://x.cn/a?b=1&amp;c=2">x</a><img src="data:image/png;base64,AAA">')).toEqual([
       { href: 'https://x.cn/a?b=1&c=2' },
-      { src: 'data:image/png;base64,AAA', style: 'max-width:100%;height:auto;' },
+      { src: 'data:image/png;base64,AAA', alt: '', style: 'max-width:100%;height:auto;' },
+    ])
+  })
+
+  it('keeps a picture\'s own text, and gives one without a text an empty one', () => {
+    expect(attrsOf('<img src="/a.png" alt="获奖作品"><img src="/b.png" alt="">')).toEqual([
+      { src: '/a.png', alt: '获奖作品', style: 'max-width:100%;height:auto;' },
+      { src: '/b.png', alt: '', style: 'max-width:100%;height:auto;' },
     ])
   })
 
@@ -84,6 +91,15 @@ describe('pictures of one host only', () => {
     ['a data picture', 'data:image/png;base64,AAAA', false],
   ])('%s: kept %s', (_label, src, expected) => {
     expect(kept(src)).toBe(expected)
+  })
+
+  it.each([
+    ['a relative name', 'x', []],
+    ['a dotted relative path', './a.png', []],
+    ['a path', '/media/a.png', ['img']],
+    ['a web address', 'https://pictures.example.net/a.png', ['img']],
+  ])('without the option %s is kept only when it names its host or its root: %j', (_label, src, kept) => {
+    expect(flat(sanitizeHtml(`<img src="${src}">`)).map((n) => n.name)).toEqual(kept)
   })
 
   it('keeps the text around a dropped picture, and pictures of any host without the option', () => {

@@ -8,12 +8,14 @@ function fakePlayer() {
   const calls: string[] = []
   const player = {
     src: '',
+    volume: 1,
     autoplay: true,
     loop: true,
     play: () => { calls.push(`play ${player.src}`); handlers.play?.() },
     pause: () => { calls.push('pause'); handlers.pause?.() },
     stop: () => { calls.push('stop'); handlers.stop?.() },
     destroy: () => calls.push('destroy'),
+    onTimeUpdate: (cb: any) => (handlers.timeupdate = cb),
     onError: (cb: any) => (handlers.error = cb),
     onPlay: (cb: any) => (handlers.play = cb),
     onPause: (cb: any) => (handlers.pause = cb),
@@ -57,6 +59,36 @@ describe('the background music', () => {
     expect(made[0].calls).toEqual(['stop', 'play http://h/c.mp3'])
   })
 
+  it('a hide while the handed-over track is starting mutes it and pauses it once it plays; the next show plays it aloud', async () => {
+    fake.answer('/common/loadmusics', tracks('a'))
+    await music.playRandomMusic()
+    music.resumeMusic()
+    music.pauseMusic()
+    // a pause now would cut the start short
+    expect(made[0].calls).toEqual(['stop', 'play http://h/a.mp3'])
+    expect(made[0].player.volume).toBe(0)
+    expect(music.isPlaying.value).toBe(false)
+    made[0].emit('timeupdate')
+    expect(made[0].calls).toEqual(['stop', 'play http://h/a.mp3', 'pause'])
+    expect(made[0].player.volume).toBe(1)
+    // under way: later pauses are plain ones
+    music.resumeMusic()
+    music.pauseMusic()
+    expect(made[0].calls).toEqual(['stop', 'play http://h/a.mp3', 'pause', 'play http://h/a.mp3', 'pause'])
+  })
+
+  it('a show again while the muted start is waiting plays it aloud and pauses nothing', async () => {
+    fake.answer('/common/loadmusics', tracks('a'))
+    await music.playRandomMusic()
+    music.resumeMusic()
+    music.pauseMusic()
+    music.resumeMusic()
+    made[0].emit('timeupdate')
+    expect(made[0].calls).toEqual(['stop', 'play http://h/a.mp3', 'play http://h/a.mp3'])
+    expect(made[0].player.volume).toBe(1)
+    expect(music.isPlaying.value).toBe(true)
+  })
+
   it.each([
     ['the end of the last track continues with the first', ['a', 'b', 'c'], 0.9, 'http://h/a.mp3'],
     ['a single track starts again', ['a'], 0, 'http://h/a.mp3'],
@@ -78,6 +110,7 @@ describe('the background music', () => {
     music.togglePlay()
     expect(made[0].calls).toEqual(['stop', 'play http://h/a.mp3'])
     expect(music.isPlaying.value).toBe(true)
+    made[0].emit('timeupdate')
     music.togglePlay()
     expect(made[0].calls.at(-1)).toBe('pause')
     expect(music.isPlaying.value).toBe(false)
@@ -122,6 +155,7 @@ describe('the background music', () => {
     fake.answer('/common/loadmusics', tracks('a', 'b'))
     await music.playRandomMusic()
     music.resumeMusic()
+    made[0].emit('timeupdate')
     music.pauseMusic()
     music.pauseMusic()
     music.resumeMusic()

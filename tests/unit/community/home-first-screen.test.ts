@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '../setup'
 import { useHomeFirstScreen } from '@/services/community/home-first-screen'
-import { afterFirstScreen, resetFirstScreen } from '@/services/app/first-screen'
+import { afterFirstScreen, homePage, launchPageDone, resetFirstScreen } from '@/services/app/first-screen'
 
-type Step = 'workDone' | 'pageHidden' | 'pageShown'
+type Screen = ReturnType<typeof useHomeFirstScreen>
+const steps = {
+  'the first work is drawn': (s: Screen) => s.workDone(),
+  'the launch page goes': () => launchPageDone(),
+}
+type Step = keyof typeof steps
 
 beforeEach(() => {
   resetFirstScreen()
@@ -14,40 +20,38 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Whether the first screen is over after `steps` and a frame, and whether the launch's deferred step ran. */
-async function after(steps: Step[]) {
+/** Whether the first screen is over after `happenings`, then a frame later, and whether the launch's deferred step ran. */
+async function after(happenings: Step[]) {
   const screen = useHomeFirstScreen()
   let deferred = 0
-  afterFirstScreen('pages/lmrl/index/index', () => (deferred += 1))
-  for (const step of steps) screen[step]()
+  afterFirstScreen(homePage, () => (deferred += 1))
+  for (const step of happenings) {
+    steps[step](screen)
+    await vi.advanceTimersByTimeAsync(0)
+  }
   const beforeFrame = screen.complete.value
   await vi.advanceTimersByTimeAsync(17)
   return { beforeFrame, complete: screen.complete.value, deferred }
 }
 
 describe('the home\'s first screen', () => {
-  it.each<[string, Step[], boolean]>([
-    ['the work drawn under the launch page, then the home back', ['pageShown', 'pageHidden', 'workDone', 'pageShown'], true],
-    ['the home back, then the work drawn', ['pageShown', 'pageHidden', 'pageShown', 'workDone'], true],
-    ['the work drawn under the launch page only', ['pageShown', 'pageHidden', 'workDone'], false],
-    ['the work drawn before the launch page has covered the home', ['pageShown', 'workDone'], false],
-    ['the home back without its work', ['pageShown', 'pageHidden', 'pageShown'], false],
-  ])('%s', async (_, steps, complete) => {
-    const result = await after(steps)
+  it.each<[Step[], boolean]>([
+    [['the first work is drawn', 'the launch page goes'], true],
+    [['the launch page goes', 'the first work is drawn'], true],
+    [['the first work is drawn'], false],
+    [['the launch page goes'], false],
+  ])('%j: over %s, a frame later', async (happenings, complete) => {
     // never in the frame that draws the first work
-    expect(result).toEqual({ beforeFrame: false, complete, deferred: complete ? 1 : 0 })
+    expect(await after(happenings)).toEqual({ beforeFrame: false, complete, deferred: complete ? 1 : 0 })
   })
 
-  it('ends at once for a tap on another tab, and once only', async () => {
+  it('ends at once for a tap on another tab', async () => {
     const screen = useHomeFirstScreen()
     let deferred = 0
-    afterFirstScreen('pages/lmrl/index/index', () => (deferred += 1))
+    afterFirstScreen(homePage, () => (deferred += 1))
     screen.now()
     expect(screen.complete.value).toBe(true)
-    screen.pageHidden()
-    screen.workDone()
-    screen.pageShown()
-    await vi.advanceTimersByTimeAsync(17)
+    await vi.advanceTimersByTimeAsync(0)
     expect(deferred).toBe(1)
   })
 })

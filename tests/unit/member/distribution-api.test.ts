@@ -95,6 +95,30 @@ describe('withdrawals', () => {
   })
 })
 
+describe('the attempt limit of applications and withdrawals', () => {
+  // ten sends a member may make in ten minutes, counted together; a refused withdrawal counts too
+  const attempt = (id: number) => post(`${D}/withdraw/create`, tokenOf(id), { cash: '4.99', account_type: '1', account_id: 1 })
+  const withdraw = () => post(`${D}/withdraw/create`, tokenOf(1), { cash: '6', account_type: '1', account_id: 1 })
+  const apply = () => post(`${D}/promoter-apply/create`, tokenOf(2), { realname: '李彩虹', mobile: '13800000002', identity_card: '33010619900101123X' })
+  const applications = async () => (await get(`${D}/promoter-apply/list`, tokenOf(2))).data.length
+
+  it.each([
+    ['a withdrawal as the tenth send', 1, withdraw, 9, 200],
+    ['a withdrawal past the limit', 1, withdraw, 10, 429],
+    ['a promoter application as the tenth send', 2, apply, 9, 200],
+    ['a promoter application past the limit', 2, apply, 10, 429],
+  ])('%s answers %i', async (_case, id, send, before, code) => {
+    for (let i = 0; i < before; i++) expect((await attempt(id)).code).toBe(422)
+    const answer = await send()
+    expect(answer.code).toBe(code)
+    if (code === 429) {
+      expect(answer.message).toBe('操作太频繁，请稍后再试')
+      if (id === 1) expect(await brokerage(1)).toBe('12.50')
+      else expect(await applications()).toBe(0)
+    }
+  })
+})
+
 describe('the service chat', () => {
   const S = '/vendora/v1/service/chat'
   it('answers every message, keeps each member\'s chat apart, and clears and ends it', async () => {

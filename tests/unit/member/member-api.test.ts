@@ -140,3 +140,19 @@ describe('member payables in the order list', () => {
     expect(ids.length).toBeGreaterThan(0)
   })
 })
+
+describe('the member prices of the card centre', () => {
+  it('lists the shop\'s products with a member price, as the product list filtered for them, up to six', async () => {
+    const products = app.ctx.state.shop_products
+    // a discount of 0 is no member price, whatever record holds it
+    Object.assign(products.find((p: any) => p.id === 3), { memberDiscount: { discount: '0', title: '' } })
+    const listed = (await call('GET', '/vendora/v1/member/member-card/index')).data.card_info.product
+    const filtered = (await call('GET', '/vendora/v1/product/index?page=1&is_open_member_discount=1')).data
+    expect(listed.map((p: any) => p.id)).toEqual(filtered.slice(0, 6).map((p: any) => p.id))
+    expect(listed).toHaveLength(6)
+    expect(listed.map((p: any) => p.id)).not.toContain(3)
+    for (const p of listed) expect(Number(p.memberDiscount.discount)).toBeGreaterThan(0)
+    expect(listed[0]).toMatchObject({ id: 1, name: '儿童可水洗水彩笔 24色套装', price: '12.37' })
+    expect(listed[0]).not.toHaveProperty('sku')
+  })
+})

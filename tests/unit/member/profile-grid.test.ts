@@ -59,7 +59,7 @@ describe('the pictures of the profile grid on the local API', () => {
   it('are fifteen different pictures, one for each entry', async () => {
     const app = await createServer({ staticDir: '/nonexistent', log: { log() {}, info() {}, error() {} } })
     try {
-      const answers = await Promise.all(buildGridList('').map((e) => app.inject({ method: 'GET', url: e.imgurl })))
+      const answers: any[] = await Promise.all(buildGridList('').map((e) => app.inject({ method: 'GET', url: e.imgurl })))
       expect(answers.map((a) => [a.statusCode, a.headers['content-type']])).toEqual(answers.map(() => [200, 'image/svg+xml']))
       expect(new Set(answers.map((a) => a.body)).size).toBe(15)
     } finally {

@@ -47,28 +47,53 @@ describe('refund applications on order lines', () => {
     expect(lineOf(id).refund_status).toBe(status)
   })
 
+  const notNow = '该商品当前不能申请售后'
   it.each([
-    ['another member\'s line', 4101, '1', false, 404],
-    ['a return before dispatch', 401, '2', false, 422],
-    ['a completed order through the refund form', 1301, '1', false, 422],
-    ['a received order through the after-sale form', 1101, '1', true, 422],
-    ['a line under way', 1102, '1', false, 422],
-    ['a gift line', 1103, '1', false, 422],
-    ['an unknown reason', 1101, '1', false, 422, { refund_reason: '不想要了' }],
-    ['an explanation over 140 characters', 1101, '1', false, 422, { refund_explain: '字'.repeat(141) }],
-    ['evidence that is not a list', 1101, '1', false, 422, { refund_evidence: '{"a":1}' }],
-    ['evidence from elsewhere', 1101, '1', false, 422, { refund_evidence: '["https://evil.example/x.png"]' }],
-  ])('refuses %s and changes nothing', async (_label, id, refund_type, completed, code, extra: Record<string, any> = {}) => {
+    ['another member\'s line', 4101, '1', false, 404, '订单商品不存在'],
+    ['a return before dispatch', 401, '2', false, 422, '未发货的商品只能仅退款'],
+    ['a completed order through the refund form', 1301, '1', false, 422, notNow],
+    ['a received order through the after-sale form', 1101, '1', true, 422, notNow],
+    ['a line under way', 1102, '1', false, 422, notNow],
+    ['a gift line', 1103, '1', false, 422, notNow],
+    ['an unknown reason', 1101, '1', false, 422, '请求参数有误：refund_reason取值错误', { refund_reason: '不想要了' }],
+    ['an explanation over 140 characters', 1101, '1', false, 422, '请求参数有误：refund_explain过长', { refund_explain: '字'.repeat(141) }],
+    ['evidence that is not a list', 1101, '1', false, 422, '凭证图片无效，请重新上传', { refund_evidence: '{"a":1}' }],
+    ['evidence from elsewhere', 1101, '1', false, 422, '凭证图片无效，请重新上传', { refund_evidence: '["https://evil.example/x.png"]' }],
+  ])('refuses %s and changes nothing', async (_label, id, refund_type, completed, code, message, extra: Record<string, any> = {}) => {
     const before = JSON.stringify(allOrders(app.ctx.state))
-    expect(await apply(tokenOf(1), { id, refund_type, ...extra }, completed)).toMatchObject({ code })
+    expect(await apply(tokenOf(1), { id, refund_type, ...extra }, completed)).toMatchObject({ code, message })
     expect(JSON.stringify(allOrders(app.ctx.state))).toBe(before)
+  })
+
+  it('takes an explanation of exactly 140 characters', async () => {
+    expect(await apply(tokenOf(1), { id: 1101, refund_type: '1', refund_explain: '字'.repeat(140) })).toMatchObject({ code: 200 })
+    expect(lineOf(1101).refund_status).toBe('1')
+  })
+
+  it.each([
+    ['0', 200, undefined],
+    ['-3', 200, undefined],
+    ['1', 422, notNow],
+    ['2', 422, notNow],
+    ['3', 422, notNow],
+    ['4', 422, notNow],
+    ['-1', 422, notNow],
+    ['-2', 422, notNow],
+  ])('a line in refund state %s: an application answers %i', async (state, code, message) => {
+    lineOf(1101).refund_status = state
+    const answer = await apply(tokenOf(1), { id: 1101, refund_type: '1' })
+    expect(answer.code).toBe(code)
+    if (message) {
+      expect(answer.message).toBe(message)
+      expect(lineOf(1101).refund_status).toBe(state)
+    }
   })
 
   it('keeps up to nine of the member\'s own pictures; a tenth, or another member\'s picture, is refused', async () => {
     const mine = await Promise.all(Array.from({ length: 10 }, () => upload(tokenOf(1))))
     const theirs = await upload(tokenOf(2))
-    expect(await apply(tokenOf(1), { id: 1101, refund_type: '1', refund_evidence: JSON.stringify(mine) })).toMatchObject({ code: 422 })
-    expect(await apply(tokenOf(1), { id: 1101, refund_type: '1', refund_evidence: JSON.stringify([theirs]) })).toMatchObject({ code: 422 })
+    expect(await apply(tokenOf(1), { id: 1101, refund_type: '1', refund_evidence: JSON.stringify(mine) })).toMatchObject({ code: 422, message: '凭证图片无效，请重新上传' })
+    expect(await apply(tokenOf(1), { id: 1101, refund_type: '1', refund_evidence: JSON.stringify([theirs]) })).toMatchObject({ code: 422, message: '凭证图片无效，请重新上传' })
     expect(await apply(tokenOf(1), { id: 1101, refund_type: '1', refund_evidence: JSON.stringify(mine.slice(0, 9)) })).toMatchObject({ code: 200 })
     expect(JSON.parse(lineOf(1101).refund_evidence)).toHaveLength(9)
   })
@@ -77,7 +102,7 @@ describe('refund applications on order lines', () => {
     await apply(tokenOf(1), { id: 1101, refund_type: '1' })
     expect(await call('POST', '/vendora/v1/member/order-product/refund-close', tokenOf(1), { id: 1101 })).toMatchObject({ code: 200 })
     expect(lineOf(1101).refund_status).toBe('-2')
-    expect(await apply(tokenOf(1), { id: 1101, refund_type: '1' })).toMatchObject({ code: 422 })
+    expect(await apply(tokenOf(1), { id: 1101, refund_type: '1' })).toMatchObject({ code: 422, message: '该商品当前不能申请售后' })
     expect(await call('POST', '/vendora/v1/member/evaluate/create', tokenOf(1), { order_product_id: 1101, scores: 4, covers: '[]' })).toMatchObject({ code: 200 })
   })
 })
@@ -91,13 +116,13 @@ describe('the return parcel', () => {
   })
 
   it.each([
-    ['a blank courier', { id: 1102, refund_shipping_company: '  ', refund_shipping_code: 'SF1' }, 422],
-    ['no number', { id: 1102, refund_shipping_company: '顺丰' }, 422],
-    ['a line not waiting for its parcel', { id: 1101, refund_shipping_company: '顺丰', refund_shipping_code: 'SF1' }, 422],
-    ['another member\'s line', { id: 4101, refund_shipping_company: '顺丰', refund_shipping_code: 'SF1' }, 404],
-  ])('refuses %s', async (_label, body, code) => {
+    ['a blank courier', { id: 1102, refund_shipping_company: '  ', refund_shipping_code: 'SF1' }, 422, '请输入快递公司'],
+    ['no number', { id: 1102, refund_shipping_company: '顺丰' }, 422, '请求参数有误：缺少refund_shipping_code'],
+    ['a line not waiting for its parcel', { id: 1101, refund_shipping_company: '顺丰', refund_shipping_code: 'SF1' }, 422, '该商品无需填写退货物流'],
+    ['another member\'s line', { id: 4101, refund_shipping_company: '顺丰', refund_shipping_code: 'SF1' }, 404, '订单商品不存在'],
+  ])('refuses %s', async (_label, body, code, message) => {
     const before = JSON.stringify(allOrders(app.ctx.state))
-    expect(await send(tokenOf(1), body)).toMatchObject({ code })
+    expect(await send(tokenOf(1), body)).toMatchObject({ code, message })
     expect(JSON.stringify(allOrders(app.ctx.state))).toBe(before)
   })
 })
@@ -143,15 +168,15 @@ describe('reviews', () => {
   })
 
   it.each([
-    ['a line not yet received', { order_product_id: 901, scores: 5 }, 422],
-    ['a line under refund', { order_product_id: 1102, scores: 5 }, 422],
-    ['stars out of range', { order_product_id: 2201, scores: 6 }, 422],
-    ['nine pictures', { order_product_id: 2201, scores: 5, covers: JSON.stringify(Array(9).fill('/media/opinion/1-1.png')) }, 422],
-    ['a picture from elsewhere', { order_product_id: 2201, scores: 5, covers: '["/media/pictures/feed-1.png"]' }, 422],
-    ['another member\'s line', { order_product_id: 4101, scores: 5 }, 404],
-  ])('refuses %s', async (_label, body, code) => {
+    ['a line not yet received', { order_product_id: 901, scores: 5 }, 422, '该商品不能评价'],
+    ['a line under refund', { order_product_id: 1102, scores: 5 }, 422, '该商品不能评价'],
+    ['stars out of range', { order_product_id: 2201, scores: 6 }, 422, '请求参数有误：scores过大'],
+    ['nine pictures', { order_product_id: 2201, scores: 5, covers: JSON.stringify(Array(9).fill('/media/opinion/1-1.png')) }, 422, '评价图片无效，请重新上传'],
+    ['a picture from elsewhere', { order_product_id: 2201, scores: 5, covers: '["/media/pictures/feed-1.png"]' }, 422, '评价图片无效，请重新上传'],
+    ['another member\'s line', { order_product_id: 4101, scores: 5 }, 404, '订单商品不存在'],
+  ])('refuses %s', async (_label, body, code, message) => {
     const before = JSON.stringify([allOrders(app.ctx.state), app.ctx.state.order_evaluations])
-    expect(await create(tokenOf(1), body)).toMatchObject({ code })
+    expect(await create(tokenOf(1), body)).toMatchObject({ code, message })
     expect(JSON.stringify([allOrders(app.ctx.state), app.ctx.state.order_evaluations])).toBe(before)
   })
 

@@ -61,6 +61,8 @@ describe('coupon choice on a preview', () => {
     ['the bigger saving wins', 'cart', [cash(5), rate(90), cash(12)], '100', 'c12'],
     ['a discount that saves more than cash', 'cart', [cash(5), rate(80)], '100', 'd80'],
     ['nothing eligible', 'cart', [cash(10, 200)], '100', undefined],
+    ['a threshold equal to the goods amount', 'cart', [cash(5), cash(10, 100)], '100', 'c10'],
+    ['a threshold a cent above the goods amount', 'cart', [cash(5), cash(10, 100.01)], '100', 'c5'],
     ['bundles take no coupon', 'combination', [cash(10)], '100', undefined],
     ['wholesale takes no coupon', 'wholesale', [cash(10)], '100', undefined],
     ['group buy takes no coupon', 'group_buy', [cash(10)], '100', undefined],

@@ -190,3 +190,59 @@ describe('order preview and creation', () => {
     expect(member().account.user_integral).toBe(1260 - 1237)
   })
 })
+
+describe('order creation at its exact boundaries', () => {
+  const buyNow = (sku_id: number, num: number) => ({ type: 'buy_now', data: JSON.stringify({ sku_id, num }) })
+  const byPickup = { shipping_type: 2, pickup_id: 1 }
+  const skuStock = (id: number) => Number(app.ctx.state.shop_products.flatMap((p: any) => p.sku).find((s: any) => s.id === id).stock)
+
+  it.each([
+    [3, 31],
+    [34, 0],
+  ])('an order of %i of a SKU holding 34 is taken and leaves %i in stock', async (num, left) => {
+    expect(await post('/vendora/v1/order/create', { ...buyNow(101, num), ...byPickup })).toMatchObject({ code: 200 })
+    expect(skuStock(101)).toBe(left)
+  })
+
+  it.each([
+    [5, 200, undefined],
+    [6, 422, '超轻黏土 12 色 每单限购 5 件'],
+  ])('"buy now" of %i of a product limited to 5 a order answers %i', async (num, code, message) => {
+    const orders = app.ctx.state.orders.length
+    const answer = await post('/vendora/v1/order/create', { ...buyNow(401, num), ...byPickup })
+    expect(answer.code).toBe(code)
+    if (message) {
+      expect(answer.message).toBe(message)
+      expect(app.ctx.state.orders).toHaveLength(orders)
+      expect(skuStock(401)).toBe(101)
+    }
+  })
+
+  // one pack of clay: 34.48 of goods, below the shop's money off
+  it.each([
+    ['34.47', '1', '0.00'],
+    ['34.48', '1', '0.00'],
+    ['34.49', '0', '6.00'],
+  ])('free shipping from %s: goods of 34.48 ship free %s, freight %s', async (threshold, free, freight) => {
+    app.ctx.state.order_create_settings.freight.full_mail_above = threshold
+    const data = JSON.stringify({ sku_id: 401, num: 1 })
+    expect((await get(`/vendora/v1/order/preview?type=buy_now&data=${encodeURIComponent(data)}`)).data.is_full_mail).toBe(free)
+    const answer = await post('/vendora/v1/order/create', { ...buyNow(401, 1), shipping_type: 1, address_id: 2 })
+    expect(app.ctx.state.orders.find((o: any) => o.id === answer.data.id).shipping_money).toBe(freight)
+  })
+
+  it.each([
+    [200, 200, undefined],
+    [199, 422, '积分不足'],
+  ])('a product of 200 points for a member holding %i answers %i, whatever the button showed', async (held, code, message) => {
+    member().account.user_integral = held
+    const orders = app.ctx.state.orders.length
+    const answer = await post('/vendora/v1/order/create', { type: 'point_exchange', data: JSON.stringify({ sku_id: 801, num: 1 }), ...byPickup })
+    expect(answer.code).toBe(code)
+    if (message) {
+      expect(answer.message).toBe(message)
+      expect(app.ctx.state.orders).toHaveLength(orders)
+      expect(member().account.user_integral).toBe(199)
+    } else expect(member().account.user_integral).toBe(0)
+  })
+})

@@ -151,6 +151,31 @@ describe('paying from the balance', () => {
     expect(app.ctx.state.member_money_logs.length).toBe(logs)
   })
 
+  it('a balance of exactly the amount due pays it, leaving 0.00', async () => {
+    member(1).account.user_money = '105.90'
+    expect(await balancePay(tokenOf(1), { order_id: 1 })).toMatchObject({ code: 200 })
+    expect(member(1).account.user_money).toBe('0.00')
+    expect((await get('/vendora/v1/member/order/view?id=1', tokenOf(1))).data).toMatchObject({ pay_status: '1' })
+  })
+
+  it('paying by payment number takes the member\'s own orders of that number only', async () => {
+    const orders = allOrders(app.ctx.state)
+    const mine = orders.find((o: any) => o.id === 1)
+    const theirs = orders.find((o: any) => o.id === 40)
+    const theirsBefore = JSON.stringify(theirs)
+    // another member's order under the same number
+    theirs.out_trade_no = mine.out_trade_no
+    const theirsShared = JSON.stringify(theirs)
+    expect(await balancePay(tokenOf(1), { out_trade_no: mine.out_trade_no })).toMatchObject({ code: 200 })
+    expect(mine.pay_status).toBe('1')
+    expect(JSON.stringify(theirs)).toBe(theirsShared)
+    expect(member(1).account.user_money).toBe('394.10')
+    // the other member's number alone names nothing of this member's
+    theirs.out_trade_no = JSON.parse(theirsBefore).out_trade_no
+    expect(await balancePay(tokenOf(1), { out_trade_no: theirs.out_trade_no })).toMatchObject({ code: 404, message: '订单不存在' })
+    expect(JSON.stringify(theirs)).toBe(theirsBefore)
+  })
+
   it.each([
     [1, 'app', (c: any) => typeof c.prepayid === 'string'],
     [2, 'app', (c: any) => typeof c.config === 'string'],

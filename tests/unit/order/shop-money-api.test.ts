@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from '../../../server/shared/app.mjs'
 // @ts-ignore plain ESM server module
 import { findSku } from '../../../server/shop/shop-catalogue.mjs'
+import { accountOf } from '../../../server/order/accounts.mjs'
 // @ts-ignore plain ESM server module
 import { lineShares, spreadCents } from '../../../server/order/line-shares.mjs'
 
@@ -212,6 +213,19 @@ describe('the promotions and lines an order keeps', () => {
     const made = await create(body)
     const detail = (await get(`/vendora/v1/member/order/view?id=${made.data.id}`)).data
     expect(detail.marketingDetail.map((m: any) => [m.marketing_type, m.discount_money])).toEqual(rows)
+  })
+
+  it.each([
+    ['a points product with nothing else to pay is bought with points', { type: 'point_exchange', data: JSON.stringify({ sku_id: 801, num: 1 }) }, '积分兑换'],
+    ['an order the points deduction pays in full is not', { ...buyNow(401), use_point: 3448 }, '无需支付'],
+  ])('%s', async (_, intent, explain) => {
+    const settings = state.order_create_settings
+    settings.point.max_share = 100
+    settings.pickup.pickup_point_fee = '0.00'
+    accountOf(state, state.users.find((u: any) => u.id === 1)).user_integral = 5000
+    const made = await create({ ...intent, ...byPickup })
+    expect(made).toMatchObject({ code: 200, data: { pay_status: 1 } })
+    expect(orderOf(made.data.id).payment_explain).toBe(explain)
   })
 
   it('a line shows the order\'s points only when it is paid with points it does not show itself', async () => {

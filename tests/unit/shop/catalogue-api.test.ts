@@ -50,13 +50,18 @@ describe('the local catalogue', () => {
     expect(rows[0].sku).toBeUndefined() // list records carry no SKUs
   })
 
-  it.each([['cate_id=1 OR 1=1'], ['price=up'], ['min_price=abc'], ['page=0']])('refuses %s with a failing code', async (query) => {
-    expect((await get(`/vendora/v1/product/index?${encodeURI(query)}`)).code).toBe(422)
+  it.each([
+    ['cate_id=1 OR 1=1', '请求参数有误：cate_id格式错误'],
+    ['price=up', '请求参数有误：price取值错误'],
+    ['min_price=abc', '请输入正确的价格区间'],
+    ['page=0', '请求参数有误：page过小'],
+  ])('refuses %s with a failing code and says why', async (query, message) => {
+    expect(await get(`/vendora/v1/product/index?${encodeURI(query)}`)).toMatchObject({ code: 422, message })
   })
 
   it('answers a product with its SKUs, and "not found" for an unknown one', async () => {
     expect((await get('/vendora/v1/product/view?id=1')).data.sku).toHaveLength(6)
-    expect((await get('/vendora/v1/product/view?id=999')).code).toBe(404)
+    expect(await get('/vendora/v1/product/view?id=999')).toMatchObject({ code: 404, message: '商品不存在或已下架' })
   })
 })
 
@@ -79,19 +84,26 @@ describe('adding cart lines', () => {
   })
 
   it.each([
-    ['an unknown SKU', { sku_id: 99999, num: 1 }],
-    ['an empty SKU', { sku_id: '', num: 1 }],
-    ['no quantity', { sku_id: 102 }],
-    ['a quantity of 0', { sku_id: 102, num: 0 }],
-    ['a broken quantity', { sku_id: 102, num: '1.5' }],
-    ['a sold-out SKU (stock "0")', { sku_id: 104, num: 1 }],
-    ['more than the stock', { sku_id: 102, num: 999 }],
-    ['more than the purchase limit', { sku_id: 401, num: 6 }],
-  ])('refuses %s and changes nothing', async (_, body) => {
-    const answer = (await post('/vendora/v1/cart/create', body, token())).json()
-    expect(answer.code).toBe(422)
-    expect(answer.message).toBeTruthy()
+    ['an unknown SKU', { sku_id: 99999, num: 1 }, '商品规格不存在'],
+    ['an empty SKU', { sku_id: '', num: 1 }, '商品规格不存在'],
+    ['no quantity', { sku_id: 102 }, '请求参数有误：缺少num'],
+    ['a quantity of 0', { sku_id: 102, num: 0 }, '购买数量至少为 1'],
+    ['a broken quantity', { sku_id: 102, num: '1.5' }, '购买数量至少为 1'],
+    ['a sold-out SKU (stock "0")', { sku_id: 104, num: 1 }, '库存不足'],
+    ['more than the stock', { sku_id: 102, num: 999 }, '库存不足，最多可购买 35 件'],
+    ['one more than the stock', { sku_id: 102, num: 36 }, '库存不足，最多可购买 35 件'],
+    ['more than the purchase limit', { sku_id: 401, num: 6 }, '该商品每单限购 5 件'],
+  ])('refuses %s and changes nothing', async (_, body, message) => {
+    expect((await post('/vendora/v1/cart/create', body, token())).json()).toMatchObject({ code: 422, message })
     expect(app.ctx.state.cart_items).toEqual([])
+  })
+
+  it.each([
+    ['exactly the stock', { sku_id: 102, num: 35 }],
+    ['exactly the purchase limit', { sku_id: 401, num: 5 }],
+  ])('takes %s', async (_, body) => {
+    expect((await post('/vendora/v1/cart/create', body, token())).json()).toMatchObject({ code: 200 })
+    expect(app.ctx.state.cart_items).toMatchObject([{ sku_id: body.sku_id, number: body.num }])
   })
 
   it('a SKU without a stock of its own counts on the product\'s: to the cart and into an order, which takes from it', async () => {
@@ -111,7 +123,7 @@ describe('adding cart lines', () => {
   it('the purchase limit counts what the line holds already', async () => {
     const t = token()
     expect((await post('/vendora/v1/cart/create', { sku_id: 401, num: 4 }, t)).json().code).toBe(200)
-    expect((await post('/vendora/v1/cart/create', { sku_id: 401, num: 2 }, t)).json().code).toBe(422)
+    expect((await post('/vendora/v1/cart/create', { sku_id: 401, num: 2 }, t)).json()).toMatchObject({ code: 422, message: '该商品每单限购 5 件' })
     expect(app.ctx.state.cart_items[0].number).toBe(4)
   })
 

@@ -46,6 +46,13 @@ describe('bargains', () => {
     const order = state.orders.find((o: any) => o.id === made.data.id)
     expect(order).toMatchObject({ product_money: '68.70', product: [{ price: '68.70' }] })
     expect(await create(buyNow(1001, { bargain_id: 1 }))).toMatchObject({ code: 422, message: '该砍价已下单' })
+    // closing the unpaid order gives the bargain back, once
+    expect(await get(`/vendora/v1/order/close?id=${made.data.id}`)).toMatchObject({ code: 200 })
+    const again = await create(buyNow(1001, { bargain_id: 1 }))
+    expect(again).toMatchObject({ code: 200 })
+    // a second close of the first order frees nothing the new order holds
+    await get(`/vendora/v1/order/close?id=${made.data.id}`)
+    expect(await create(buyNow(1001, { bargain_id: 1 }))).toMatchObject({ code: 422, message: '该砍价已下单' })
   })
 
   it('closes a running bargain whose time is up: no cut and no purchase', async () => {
