@@ -40,7 +40,8 @@ export function seedShop(state) {
       nextLine += 1
     }
   }
-  const own = state.orders.filter(mine)
+  // the shop orders of the list (recharges and member cards are paid as orders too, but are not listed)
+  const own = state.orders.filter((o) => mine(o) && !o.member_pay_kind)
   let nextOrder = state.orders.reduce((max, o) => Math.max(max, Number(o.id)), 0) + 1
   for (let i = 0; own.length + i < ORDERS; i++, nextOrder++) {
     const base = own[i % own.length]
@@ -223,16 +224,22 @@ async function orderListHeap(browser, url, session) {
     await page.locator('.order-card__picture').first().waitFor()
     const pageTo = async (count) => {
       while (landed < count) {
-        const next = page.waitForResponse(isPage, { timeout: 5000 })
-        await page.evaluate(() => {
-          const list = document.querySelector('uni-swiper-item .uni-scroll-view:has(.order-card)')
-          list.scrollTop = list.scrollHeight
+        const next = page.waitForResponse(isPage, { timeout: 2000 })
+        // a little up, then to the end, so that the list sees a scroll into its foot
+        await page.locator('.order__scroll').first().evaluate(async (root) => {
+          const lists = [root, ...root.querySelectorAll('div')].filter((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+          for (const el of lists) el.scrollTop = el.scrollHeight - el.clientHeight - 300
+          await new Promise((resolve) => requestAnimationFrame(resolve))
+          for (const el of lists) el.scrollTop = el.scrollHeight
         })
-        // a scroll that came before the last page was drawn asks for nothing: scroll again
+        // no answer: the last page was not drawn yet, or the list did not take the scroll; scroll again
         const res = await next.catch(() => null)
-        if (res) landed += (await res.json()).data.length
+        if (!res) continue
+        const records = (await res.json()).data.length
+        if (!records) throw new Error(`the order list ends at ${landed} orders`)
+        landed += records
       }
-      await page.waitForFunction((n) => document.querySelectorAll('.order-card').length > 0 && document.querySelector('.vd-load-more') !== null, landed)
+      await page.waitForFunction(() => document.querySelectorAll('.order-card').length > 0)
     }
     await pageTo(20)
     const at20 = await heapFigures(cdp)
@@ -304,7 +311,7 @@ export async function benchShop({ browser, appUrl, runs = 15, cpuThrottle = 4 })
       if (process.env.BENCH_PROGRESS) console.error(`${road.measure}: app ${times.app.map(Math.round)}; reference ${times.reference.map(Math.round)}`)
       rows.push({ measure: road.measure, app: `${Math.round(app)} ms`, reference: `${Math.round(ref)} ms`, ratio: app / ref, budget: 2.5, runs: times })
     }
-    if (process.env.BENCH_ONLY) return rows
+    if (process.env.BENCH_ONLY && process.env.BENCH_ONLY !== 'heap') return rows
     const { at20, atAll } = await orderListHeap(browser, appUrl, appSession)
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
     rows.push({
