@@ -103,40 +103,29 @@ describe('the local sign-in API', () => {
     const bound = await post('/User/bind_mobile', { mobile: '13900000004', vcode: mine, code: mine }, token)
     expect(bound).toMatchObject({ code: 0, data: { id: 4, mobile: '13900000004' } })
   })
-})
 
-describe('the shop account in the member record from the first answer on', () => {
-  let app: any
-  beforeEach(async () => {
-    app = await createServer({ staticDir: '/nonexistent', log: { log() {}, info() {}, error() {} } })
-  })
-  afterEach(() => app.close())
-  const post = (url: string, payload: Record<string, any>, token = '') =>
-    app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded', token }, payload: new URLSearchParams(payload).toString() }).then((r: any) => r.json())
-  const codeFor = async (mobile: string) => {
-    await post('/SMS/sendcode', signed(mobile))
-    return app.ctx.state.smsCodes[mobile].code as string
-  }
-  const fixtureAccount = { user_money: '500.00', user_integral: 1260 }
+  describe('the shop account in the member record from the first answer on', () => {
+    const fixtureAccount = { user_money: '500.00', user_integral: 1260 }
 
-  it('a code sign-in, the shop password sign-in and "/User/userinfo" carry the balance and points before any shop request', async () => {
-    const code = await codeFor('13800000001')
-    const community = await post('/User/Login', { mobile: '13800000001', vcode: code, code })
-    expect(community.data.account).toMatchObject(fixtureAccount)
-    const shop = await post('/vendora/v1/site/login', { mobile: '13800000001', password: 'lumarel2024' })
-    expect(shop.data.member.account).toMatchObject(fixtureAccount)
-    expect((await post('/User/userinfo', {}, community.token)).data.account).toMatchObject(fixtureAccount)
-  })
+    it('a code sign-in, the shop password sign-in and "/User/userinfo" carry the balance and points before any shop request', async () => {
+      const code = await sendCode('13800000001')
+      const community = await post('/User/Login', { mobile: '13800000001', vcode: code, code })
+      expect(community.data.account).toMatchObject(fixtureAccount)
+      const shop = await post('/vendora/v1/site/login', { mobile: '13800000001', password: 'lumarel2024' })
+      expect(shop.data.member.account).toMatchObject(fixtureAccount)
+      expect((await post('/User/userinfo', {}, community.token)).data.account).toMatchObject(fixtureAccount)
+    })
 
-  it('a number signing in for the first time gets an empty account, and the record keeps no bookkeeping of the server', async () => {
-    const code = await codeFor('13900000009')
-    const first = await post('/User/Login', { mobile: '13900000009', vcode: code, code })
-    expect(first.data.account).toMatchObject({ user_money: '0.00', user_integral: 0 })
-    expect(Object.keys(first.data).filter((k) => k.startsWith('__'))).toEqual([])
-  })
+    it('a number signing in for the first time gets an empty account, and the record keeps no bookkeeping of the server', async () => {
+      const code = await sendCode('13900000009')
+      const first = await post('/User/Login', { mobile: '13900000009', vcode: code, code })
+      expect(first.data.account).toMatchObject({ user_money: '0.00', user_integral: 0 })
+      expect(Object.keys(first.data).filter((k) => k.startsWith('__'))).toEqual([])
+    })
 
-  it('another member\'s record shows no account', async () => {
-    const token = app.ctx.tokens.issue(2)
-    expect((await post('/User/userinfo', { uid: '1' }, token)).data).not.toHaveProperty('account')
+    it('another member\'s record shows no account', async () => {
+      const token = app.ctx.tokens.issue(2)
+      expect((await post('/User/userinfo', { uid: '1' }, token)).data).not.toHaveProperty('account')
+    })
   })
 })
