@@ -8,7 +8,7 @@
 //  - the same with Pinia and vue-i18n in its entry, for the entry JavaScript.
 // Every project is timed by one script injected into its page: it taps the skip as soon as it shows,
 // as a finger would, and marks the first frame in which the target is drawn (4x CPU throttling).
-// The shop's rows come from scripts/bench-shop.mjs when it is there.
+// The shop's rows come from scripts/bench-shop.mjs when it is there (BENCH_SHOP=0 leaves them out).
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
@@ -306,7 +306,7 @@ const after500 = await heapFigures(cdp)
 await context.close()
 
 const shopModule = path.join(root, 'scripts', 'bench-shop.mjs')
-const shopRows = fs.existsSync(shopModule) ? await (await import(shopModule)).benchShop({ browser, appUrl: servers.app.url, runs: RUNS, cpuThrottle: CPU_THROTTLE }) : []
+const shopRows = process.env.BENCH_SHOP !== '0' && fs.existsSync(shopModule) ? await (await import(shopModule)).benchShop({ browser, appUrl: servers.app.url, runs: RUNS, cpuThrottle: CPU_THROTTLE }) : []
 
 await browser.close()
 await Promise.all([...Object.values(servers), bigServer].map((s) => s.app.close()))
