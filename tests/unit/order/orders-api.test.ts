@@ -58,10 +58,11 @@ describe('the member\'s orders', () => {
   it('keeps the moment a member cancelled as the close time', async () => {
     const before = Math.floor(Date.now() / 1000)
     expect(await get('/vendora/v1/order/close?id=2', tokenOf(1))).toMatchObject({ code: 200 })
+    const after = Math.floor(Date.now() / 1000)
     const order = (await get('/vendora/v1/member/order/view?id=2', tokenOf(1))).data
     expect(order.order_status).toBe('-4')
     expect(Number(order.close_time)).toBeGreaterThanOrEqual(before)
-    expect(Number(order.close_time)).toBeLessThanOrEqual(before + 2)
+    expect(Number(order.close_time)).toBeLessThanOrEqual(after)
   })
 
   it('takes delivery of a shipped order only, and deletes a closed one only', async () => {
