@@ -11,6 +11,7 @@ import path from 'node:path'
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { devices } from '@playwright/test'
+import { heapFigures } from './bench-heap.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const benchDir = path.join(root, 'dist', 'bench')
@@ -203,14 +204,6 @@ async function timeRoad(browser, { url, session, throttle, road, route }) {
   } finally {
     await context.close()
   }
-}
-
-async function heapFigures(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const { nodes } = await cdp.send('Memory.getDOMCounters')
-  return { heap: usedSize, nodes }
 }
 
 /** The order list's heap and DOM nodes after paging (by scrolling to its end) through 20 and through `ORDERS` orders. */

@@ -15,6 +15,7 @@ import zlib from 'node:zlib'
 import { spawn } from 'node:child_process'
 import { chromium, devices } from '@playwright/test'
 import { ensureChromium } from './chromium.mjs'
+import { heapFigures } from './bench-heap.mjs'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15)
 const CPU_THROTTLE = 4
@@ -228,14 +229,6 @@ async function swipeUp(page, cdp) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 60 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
-async function heapFigures(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const { nodes } = await cdp.send('Memory.getDOMCounters')
-  return { heap: usedSize, nodes }
 }
 
 /** Pages through the gallery to work `count` (one swipe per work), each time until the pager is at rest. */
