@@ -299,7 +299,9 @@ const after500 = await heapFigures(cdp)
 await context.close()
 
 const shopModule = path.join(root, 'scripts', 'bench-shop.mjs')
-const shopRows = process.env.BENCH_SHOP !== '0' && fs.existsSync(shopModule) ? await (await import(shopModule)).benchShop({ browser, appUrl: servers.app.url, runs: RUNS, cpuThrottle: CPU_THROTTLE }) : []
+// the shop's roads run against the app with the bench member's long cart and order list
+const shop = process.env.BENCH_SHOP !== '0' && fs.existsSync(shopModule) ? await import(shopModule) : undefined
+const shopRows = shop ? await shop.benchShop({ browser, appUrl: (await serve(out('app'), shop.seedShop)).url, runs: RUNS, cpuThrottle: CPU_THROTTLE }) : []
 
 await browser.close()
 await Promise.all([...Object.values(servers), bigServer].map((s) => s.app.close()))
