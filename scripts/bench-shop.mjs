@@ -309,10 +309,10 @@ export async function benchShop({ browser, appUrl, runs = 15, cpuThrottle = 4 })
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
     rows.push({
       measure: `order list heap, 20 → ${ORDERS} orders`,
-      app: `${mb(at20.heap)} → ${mb(atAll.heap)}`,
-      reference: `DOM ${at20.nodes} → ${atAll.nodes}`,
-      ratio: (atAll.heap - at20.heap) / at20.heap,
-      budget: 0.1,
+      app: mb(atAll.heap),
+      reference: `${mb(at20.heap)} (DOM nodes ${at20.nodes} → ${atAll.nodes})`,
+      ratio: atAll.heap / at20.heap,
+      budget: 1.1,
     })
     return rows
   } finally {
@@ -324,10 +324,7 @@ export async function benchShop({ browser, appUrl, runs = 15, cpuThrottle = 4 })
 export function printShopRows(rows) {
   const line = (a, b, c, d, e) => console.log(`${a.padEnd(42)}${b.padStart(22)}${c.padStart(20)}${d.padStart(9)}   ${e}`)
   line('measure', 'app', 'reference', 'ratio', 'budget')
-  for (const r of rows) {
-    const growth = r.budget < 1
-    line(r.measure, r.app, r.reference, growth ? `${r.ratio >= 0 ? '+' : ''}${(r.ratio * 100).toFixed(1)}%` : `${r.ratio.toFixed(2)}x`, growth ? `within ${r.budget * 100} %` : `${r.budget}x`)
-  }
+  for (const r of rows) line(r.measure, r.app, r.reference, `${r.ratio.toFixed(2)}x`, `${r.budget}x`)
   for (const r of rows.filter((r) => r.runs)) console.log(`${r.measure}: app ${r.runs.app.map(Math.round).join(', ')}; reference ${r.runs.reference.map(Math.round).join(', ')}`)
 }
 

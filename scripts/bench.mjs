@@ -321,7 +321,7 @@ const rows = [
   ...shopRows,
 ]
 const cell = (text, width) => String(text).padEnd(width)
-const widths = { measure: 44, app: 12, reference: 54, ratio: 9 }
+const widths = { measure: 44, app: 12, reference: 56, ratio: 9 }
 console.log('')
 console.log(`${cell('measure', widths.measure)}${cell('app', widths.app)}${cell('reference', widths.reference)}${cell('ratio', widths.ratio)}budget`)
 for (const r of rows) {
