@@ -5,14 +5,13 @@ import { pinia, appStore } from '@/store'
 import { createCatalogue } from '@/locale'
 import { installPageServices, installFilters, attachCommon } from '@/services/app/setup'
 // #ifdef H5
-import { ignoreInterruptedPlays, loadPageFirst } from '@/services/app/load-page-first'
+import { loadPageFirst } from '@/services/app/load-page-first'
 // #endif
 import { vAlt, vLabel } from '@/services/app/reader-text'
 
 export function createApp() {
   // #ifdef H5
   loadPageFirst()
-  ignoreInterruptedPlays()
   // #endif
   const app = createSSRApp(App)
   app.use(pinia)

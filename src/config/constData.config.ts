@@ -93,6 +93,7 @@ export const mConstDataConfig = {
     { title: '站点帮助', content: '', url: '/pages/set/helper/index', class: '' },
     { title: '会员等级', content: '', url: '/pages/user/account/level', class: 'mT' },
     { title: '账户充值', content: '', url: '/pages/user/account/recharge', class: '' },
+    { title: '开票历史', content: '', url: '/pages/set/invoice/list', class: '' },
     { title: '升级记录', content: '', url: '/pages/set/upgrade/index', class: '' },
     { title: '推广中心', content: '', url: '/pages/distribution/index', class: '' },
     { title: '主题颜色', content: '', url: 'themeColor', class: 'mT' },

@@ -195,14 +195,21 @@ test.describe('from the cart to a created order', () => {
     expect(api.sent('/vendora/v1/cart/update-sku')[0].body).toEqual({ sku_id: 101, new_sku_id: 103 })
   })
 
-  test('an order that needs more points than the member holds offers no submit button', async ({ page, api }) => {
-    await signInAs(page, api, 1)
-    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'point_exchange', data: JSON.stringify({ sku_id: 801, num: 1 }) })}`)
-    const order = orderPage(page)
-    await expect(order.getByText('需要使用 200 积分')).toBeVisible()
-    await expect(order.locator('.footer__btn--off')).toHaveText('积分不足')
-    await expect(order.locator('.footer__total')).toHaveText(/\+ 200 积分/)
-  })
+  for (const { held, button } of [
+    { held: 199, button: '积分不足' },
+    { held: 200, button: '提交订单' },
+  ]) {
+    test(`an exchange of 200 points by a member holding ${held} offers ${button}`, async ({ page, api }) => {
+      api.ctx.state.users.find((u: any) => u.id === 1).account.user_integral = held
+      await signInAs(page, api, 1)
+      await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'point_exchange', data: JSON.stringify({ sku_id: 801, num: 1 }) })}`)
+      const order = orderPage(page)
+      await expect(order.getByText('需要使用 200 积分')).toBeVisible()
+      await expect(order.locator('.footer__btn')).toHaveText(button)
+      await expect(order.locator('.footer__btn--off')).toHaveCount(held < 200 ? 1 : 0)
+      await expect(order.locator('.footer__total')).toHaveText(/\+ 200 积分/)
+    })
+  }
 
   test('pickup: its first point is chosen, an order below the free amount pays the fee, and no freight is asked', async ({ page, api }) => {
     api.ctx.state.order_create_settings.is_open_logistics = '0'

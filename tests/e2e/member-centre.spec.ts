@@ -88,6 +88,23 @@ test.describe('the profile tab', () => {
     await expect(page).toHaveURL(/pages\/user\/account\/center$/)
   })
 
+  test('on a slow phone, a back taken as soon as an opened page\'s address shows returns to the profile', async ({ page, api }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 })
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/profile/profile')
+    await expect(page.locator('.profile__name')).toHaveText('小画家朵朵', { timeout: 30_000 })
+    const cell = (name: string) => page.locator('.profile__cell').filter({ has: page.locator('.profile__label', { hasText: new RegExp(`^${name}$`) }) })
+    for (const [name, address] of [['主页', /usercenter\?id=1$/], ['收藏', /favourite\?id=1$/], ['主页', /usercenter\?id=1$/], ['收藏', /favourite\?id=1$/]] as const) {
+      await cell(name).click()
+      await expect(page).toHaveURL(address)
+      await page.goBack()
+      await expect(page).toHaveURL(/pages\/profile\/profile$/)
+      await expect(page.locator('uni-page[data-page="pages/profile/profile"]')).toBeVisible()
+      await expect(page.locator('uni-page')).toHaveCount(1)
+    }
+  })
+
   test('signed out, the grid and counters lead to sign-in with no saved page, and the chat says the app is needed', async ({ page, api }) => {
     await openPage(page, api, 'pages/profile/profile')
     await expect(page.locator('.profile__name')).toHaveText('登录/注册')

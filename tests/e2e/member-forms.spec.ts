@@ -44,9 +44,11 @@ test.describe('the region picker of the address form', () => {
 
     const asked = api.sent('/vendora/v1/common/provinces/index').length
     await openPicker(page)
-    await dragColumn(page, picker(page).locator('uni-picker-view-column').first(), 2)
-    // the moved province has loaded its cities and districts
-    await expect.poll(() => api.sent('/vendora/v1/common/provinces/index').length).toBeGreaterThan(asked)
+    // the moved province has loaded its cities and districts (a drag the column takes as a tap is made again)
+    await expect(async () => {
+      await dragColumn(page, picker(page).locator('uni-picker-view-column').first(), 2)
+      await expect.poll(() => api.sent('/vendora/v1/common/provinces/index').length, { timeout: 2000 }).toBeGreaterThan(asked)
+    }).toPass()
     await picker(page).locator('.uni-picker-action-cancel').click()
     await expect(picker(page)).toBeHidden()
     await expect(regionText(page)).toHaveText('北京市 北京市 东城区')
@@ -98,12 +100,17 @@ test.describe('member information', () => {
 })
 
 test.describe('settings rows', () => {
-  test('"发票抬头" opens the invoice titles and "授权管理" a titled page without authorizations', async ({ page, api }) => {
+  test('"发票抬头" opens the invoice titles, "开票历史" the invoices issued and "授权管理" a titled page without authorizations', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/set/set')
     await page.locator('.set__row', { hasText: '发票抬头' }).click()
     await expect(page).toHaveURL(/pages\/set\/invoice\/invoice$/)
     await expect(page.locator('uni-page[data-page="pages/set/invoice/invoice"] .invoice').first()).toBeVisible()
+    await page.goBack()
+
+    await page.locator('.set__row', { hasText: '开票历史' }).click()
+    await expect(page).toHaveURL(/pages\/set\/invoice\/list$/)
+    await expect(page.locator('uni-page[data-page="pages/set/invoice/list"] .uni-page-head__title')).toHaveText('开票历史')
     await page.goBack()
 
     await page.locator('.set__row', { hasText: '授权管理' }).click()

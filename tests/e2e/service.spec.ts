@@ -53,7 +53,8 @@ test.describe('customer service', () => {
     await page.locator('.chat__emoji-icon').click()
     const pictures = page.locator('.vd-emoji__picture img')
     await expect(pictures).toHaveCount(105)
-    await expect(pictures.nth(104)).toHaveAttribute('src', /\/static\/emoji\/105\.png$/)
+    // the framework writes the board's picture relative to the page; it is the app's own on its own host
+    await expect.poll(() => pictures.nth(104).evaluate((img) => (img as HTMLImageElement).src)).toBe(`${api.url}/static/emoji/105.png`)
     await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth === 64))).toBe(true)
     // typing focuses the box, which closes the board; the emoji icon opens it again
     await page.locator('.chat__input textarea').pressSequentially('好')

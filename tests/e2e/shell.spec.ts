@@ -44,6 +44,21 @@ test.describe('the app shell', () => {
   }
 })
 
+test('a back taken as soon as a page opens shows the page below, every time', async ({ page, api }) => {
+  await signInAs(page, api, 1)
+  await openPage(page, api, 'pages/profile/profile')
+  const profile = page.locator('uni-page[data-page="pages/profile/profile"]')
+  const cell = (name: string) => profile.locator('.profile__cell').filter({ has: page.locator('.profile__label', { hasText: new RegExp(`^${name}$`) }) })
+  // pages whose chunks are not loaded yet, opened one after the other from the profile tab
+  for (const [name, route] of [['主页', /usercenter\?id=1$/], ['收藏', /favourite\?id=1$/]] as const) {
+    await cell(name).click()
+    await expect(page).toHaveURL(route)
+    await page.goBack()
+    await expect(page).toHaveURL(/pages\/profile\/profile$/)
+    await expect(page.locator('uni-page')).toHaveAttribute('data-page', 'pages/profile/profile')
+  }
+})
+
 const table = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../src/pages.json'), 'utf8'))
 const rows: string[] = [
   ...table.pages.map((p: any) => p.path),

@@ -8,16 +8,43 @@
  */
 export function loadPageFirst() {
   uni.addInterceptor('navigateTo', {
-    invoke: (args: { url: string }) => new Promise((go) => uni.preloadPage({ url: String(args.url).split('?')[0], complete: () => go(args) })),
+    invoke: (args: { url: string }) =>
+      new Promise((go) =>
+        uni.preloadPage({
+          url: String(args.url).split('?')[0],
+          complete: () => {
+            opening = pageCounted(getCurrentPages().length)
+            go(args)
+          },
+        }),
+      ),
+    fail: () => (opening = null),
   })
+  // Even with its chunk loaded, the page's setup runs a moment after the address changed, longer on
+  // a slow phone: a back taken then waits for the page to be on the stack, and is taken after it.
+  addEventListener(
+    'popstate',
+    (event) => {
+      if (!opening) return
+      event.stopImmediatePropagation()
+      void opening.then(() => dispatchEvent(new PopStateEvent('popstate', { state: event.state })))
+    },
+    true,
+  )
 }
 
-/**
- * The framework's audio player drops the promise of the element's play(): a play cut short by a
- * pause (a page opened on top of the playing one at once) would surface as an unhandled error.
- */
-export function ignoreInterruptedPlays() {
-  addEventListener('unhandledrejection', (event) => {
-    if (event.reason instanceof DOMException && event.reason.name === 'AbortError' && /play\(\)/.test(event.reason.message)) event.preventDefault()
+// The page being opened, until the framework counts it on its stack.
+let opening: Promise<void> | null = null
+
+/** Resolves once the stack holds more than `below` pages, or after a few seconds if the open failed. */
+function pageCounted(below: number): Promise<void> {
+  const given = Date.now()
+  const counted = new Promise<void>((resolve) => {
+    const check = (): void => void (getCurrentPages().length > below || Date.now() - given > 5000 ? resolve() : setTimeout(check, 16))
+    check()
   })
+  const wait = counted.then(() => {
+    if (opening === wait) opening = null
+  })
+  return wait
 }
