@@ -21,6 +21,22 @@ function useLayout(api: LocalApi, layout: string) {
 }
 
 test.describe('product page and SKU panel', () => {
+  test('picture, price and name come first; the rich text of the body follows once the first picture is drawn', async ({ page, api }) => {
+    const product = api.ctx.state.shop_products.find((p: any) => p.id === 1)
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${product.covers[0]}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await openPage(page, api, 'pages/product/product?id=1')
+    await expect(page.locator('.vd-detail__name')).toHaveText(product.name)
+    await expect(page.locator('.vd-detail__price')).toContainText(product.price)
+    await expect(page.locator('.vd-detail__intro .vd-parser')).toHaveCount(0)
+    release()
+    await expect(page.locator('.vd-detail__intro')).toContainText('适合 3 岁以上儿童使用')
+  })
+
   test('from a category a member opens a product, picks its options and adds it to the cart; the tab badge shows the count', async ({ page, api }) => {
     useLayout(api, 'one_two_cover')
     // this road starts from an empty cart
