@@ -78,8 +78,8 @@ export function countRequests(): void {
   })
 }
 
-/** An idle period with this much time free comes with no frame to draw. */
-const freeMs = 40
+/** An idle period with this much time free comes with no more than a light animation to draw. */
+const freeMs = 10
 
 /** Queues the chunks of `routes` (and the tab bar's pages), each once, for loading while the app is quiet. */
 export function preloadWhenQuiet(routes: string[]): void {
@@ -104,7 +104,7 @@ function next(): void {
   uni.preloadPage({ url, complete: () => whenQuiet(next) })
 }
 
-/** Runs `step` in the first idle period with its time free, no request out and the page's pictures loaded. */
+/** Runs `step` in the first idle period with time free, no request out and the page's pictures loaded. */
 function whenQuiet(step: () => void): void {
   const check = (deadline: IdleDeadline) => {
     if (deadline.timeRemaining() >= freeMs && !requests && picturesLoaded()) step()

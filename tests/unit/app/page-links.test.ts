@@ -91,9 +91,9 @@ describe('the chunks of the pages a drawn page links to', () => {
     request!.complete()
     runIdle()
     pictures[0].complete = true
-    runIdle(39)
+    runIdle(9)
     expect(preloaded).toEqual([])
-    runIdle(40)
+    runIdle(10)
     expect(preloaded).toEqual(['/pages/product/list'])
   })
 })
