@@ -38,14 +38,12 @@ async function load() {
 
 describe('the chunks of the pages a drawn page links to', () => {
   // each test has the module fresh: no page asked for yet, no request counted
-  it('load one per idle period, the page\'s own links first, then the tab pages, without their queries', async () => {
+  it('load the page\'s own links together once quiet, then the tab pages, without their queries', async () => {
     const { preloadWhenQuiet } = await load()
     preloadWhenQuiet(['/pages/product/list?cate_id=3', 'pages/public/search/search'])
     expect(preloaded).toEqual([])
     runIdle()
-    expect(preloaded).toEqual(['/pages/product/list'])
-    runIdle()
-    runIdle()
+    expect(preloaded).toEqual(['/pages/product/list', '/pages/public/search/search'])
     runIdle()
     expect(preloaded).toEqual(['/pages/product/list', '/pages/public/search/search', '/pages/lmrl/index/index', '/pages/profile/profile'])
     runIdle()
@@ -61,20 +59,21 @@ describe('the chunks of the pages a drawn page links to', () => {
     expect(preloaded).toEqual(['/pages/product/list', '/pages/lmrl/index/index', '/pages/profile/profile', '/pages/product/product'])
   })
 
-  it('wait for the one being loaded before the next', async () => {
+  it('wait for every chunk of a group before the next group', async () => {
     const { preloadWhenQuiet } = await load()
-    let finish = () => {}
+    const finish: (() => void)[] = []
     ;(globalThis as any).uni.preloadPage = ({ url, complete }: { url: string; complete: () => void }) => {
       preloaded.push(url)
-      finish = complete
+      finish.push(complete)
     }
     preloadWhenQuiet(['/pages/product/list', '/pages/product/product'])
     runIdle()
-    runIdle()
-    expect(preloaded).toEqual(['/pages/product/list'])
-    finish()
+    finish[0]()
     runIdle()
     expect(preloaded).toEqual(['/pages/product/list', '/pages/product/product'])
+    finish[1]()
+    runIdle()
+    expect(preloaded).toEqual(['/pages/product/list', '/pages/product/product', '/pages/lmrl/index/index', '/pages/profile/profile'])
   })
 
   it('wait while a frame is due, a request is out or a picture of the page is loading', async () => {
