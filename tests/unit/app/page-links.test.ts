@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 
-// idle periods run when the test says so; each preload completes at once
-// idle periods run when the test says so, with `free` ms of their time free
+// idle periods run when the test says so, with `free` ms of their time free; each preload completes at once
 let idle: ((deadline: { timeRemaining: () => number }) => void)[] = []
 const runIdle = (free = 50) => {
   const due = idle
@@ -79,10 +78,11 @@ describe('the chunks of the pages a drawn page links to', () => {
   it('wait while a frame is due, a request is out or a picture of the page is loading', async () => {
     const { preloadWhenQuiet, countRequests } = await load()
     let request: { invoke: () => void; complete: () => void } | undefined
-    ;(globalThis as any).uni.addInterceptor = (name: string, hooks: any) => {
-      if (name === 'request') request = hooks
-    }
+    const spy = vi.spyOn((globalThis as any).uni, 'addInterceptor').mockImplementation((name: unknown, hooks: unknown) => {
+      if (name === 'request') request = hooks as typeof request
+    })
     countRequests()
+    spy.mockRestore()
     request!.invoke()
     pictures.push({ complete: false, loading: 'eager' }, { complete: false, loading: 'lazy' })
     preloadWhenQuiet(['/pages/product/list'])
