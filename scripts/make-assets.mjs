@@ -10,7 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Readable } from 'node:stream'
-import { PNG } from 'pngjs'
+import { encodePng } from '../server/shared/png.mjs'
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
 import svg2ttf from 'svg2ttf'
 
@@ -277,14 +277,14 @@ class Canvas {
   }
 
   png() {
-    const png = new PNG({ width: this.w, height: this.h })
     const { px } = this
+    const data = Buffer.alloc(px.length)
     for (let i = 0; i < px.length; i += 4) {
       const a = px[i + 3]
-      for (let j = 0; j < 3; j++) png.data[i + j] = a > 0 ? Math.round(clamp(px[i + j] / a) * 255) : 0
-      png.data[i + 3] = Math.round(clamp(a) * 255)
+      for (let j = 0; j < 3; j++) data[i + j] = a > 0 ? Math.round(clamp(px[i + j] / a) * 255) : 0
+      data[i + 3] = Math.round(clamp(a) * 255)
     }
-    return PNG.sync.write(png, { colorType: 6, deflateLevel: 9 })
+    return encodePng(this.w, this.h, data)
   }
 }
 
