@@ -5,7 +5,6 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import uni from '@dcloudio/vite-plugin-uni'
 import { catalogueRuntime } from './scripts/catalogue-runtime.mjs'
-import { routePreload } from './scripts/route-preload.mjs'
 
 // The pages of the first screen: the community home and the launch page it opens over itself.
 const firstScreenPages = [/\/src\/pages\/lmrl\/index\/index\.vue$/, /\/src\/pages\/lmrl\/firstpage\.vue$/]
@@ -80,5 +79,5 @@ const compressedCopies: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [uni(), catalogueRuntime, firstScreenPreload, routePreload, ownShadowPictures, compressedCopies],
+  plugins: [uni(), catalogueRuntime, firstScreenPreload, ownShadowPictures, compressedCopies],
 })

@@ -50,12 +50,19 @@ function draw({ w, h, colors, figure }, seed) {
     const s = hashOf(`${seed}:${i}`)
     return { x: (s % 1000) / 1000 * w, y: ((s >> 10) % 1000) / 1000 * h, r: (0.12 + ((s >> 20) % 100) / 500) * Math.min(w, h) }
   })
+  // the gradient in 64 steps (few enough colours for a palette), each lighter under every blob that covers it
+  const shades = Array.from({ length: 64 }, (_, step) => {
+    let c = a.map((v, i) => v + (b[i] - v) * (step / 63))
+    return Array.from({ length: blobs.length + 1 }, () => {
+      const shade = c
+      c = c.map((v) => v + (255 - v) * 0.35)
+      return shade
+    })
+  })
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      // the gradient in 64 steps: few enough colours for a palette
-      const t = Math.round(((x / w + y / h) / 2) * 63) / 63
-      let c = a.map((v, i) => v + (b[i] - v) * t)
       let alpha = 255
+      let covered = 0
       if (figure === 'disc') {
         const d = Math.hypot(x - w / 2 + 0.5, y - h / 2 + 0.5) - Math.min(w, h) / 2 + 1
         alpha = d <= 0 ? 255 : d < 1 ? Math.round(255 * (1 - d)) : 0
@@ -65,10 +72,9 @@ function draw({ w, h, colors, figure }, seed) {
         const d = Math.hypot(dx, y - r + 0.5) - r + 1
         alpha = d <= 0 ? 255 : d < 1 ? Math.round(255 * (1 - d)) : 0
       } else {
-        for (const blob of blobs) {
-          if (Math.hypot(x - blob.x, y - blob.y) < blob.r) c = c.map((v) => v + (255 - v) * 0.35)
-        }
+        for (const blob of blobs) if ((x - blob.x) ** 2 + (y - blob.y) ** 2 < blob.r * blob.r) covered++
       }
+      const c = shades[Math.round(((x / w + y / h) / 2) * 63)][covered]
       const o = (y * w + x) * 4
       data[o] = c[0]
       data[o + 1] = c[1]
