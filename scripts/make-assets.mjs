@@ -1193,9 +1193,11 @@ async function buildFont(family, glyphs) {
   return Buffer.from(ttf.buffer)
 }
 
-function iconCss() {
+// The font is written into the styles: a page's first layout then already has the icons' own
+// metrics (a font fetched later reflows the lines that hold icons once it arrives).
+function iconCss(font) {
   const lines = [
-    "@font-face { font-family: 'iconfont'; src: url('/static/iconfont.ttf') format('truetype'); }",
+    `@font-face { font-family: 'iconfont'; src: url('data:font/ttf;base64,${font.toString('base64')}') format('truetype'); }`,
     '',
     '.iconfont {',
     "  font-family: 'iconfont' !important;",
@@ -1212,9 +1214,10 @@ function iconCss() {
 }
 
 async function fonts() {
-  save('iconfont.ttf', await buildFont('iconfont', GLYPHS))
+  const font = await buildFont('iconfont', GLYPHS)
+  save('iconfont.ttf', font)
   save('css/font_1681579_mxxuapceclg.ttf', await buildFont('iconfont', GLYPHS.filter(([n]) => n === 'share')))
-  save('iconfont.css', Buffer.from(iconCss()))
+  save('iconfont.css', Buffer.from(iconCss(font)))
 }
 
 const t0 = Date.now()
