@@ -10,7 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Readable } from 'node:stream'
-import { PNG } from 'pngjs'
+import { encodePng } from '../server/shared/png.mjs'
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
 import svg2ttf from 'svg2ttf'
 
@@ -277,14 +277,14 @@ class Canvas {
   }
 
   png() {
-    const png = new PNG({ width: this.w, height: this.h })
     const { px } = this
+    const data = Buffer.alloc(px.length)
     for (let i = 0; i < px.length; i += 4) {
       const a = px[i + 3]
-      for (let j = 0; j < 3; j++) png.data[i + j] = a > 0 ? Math.round(clamp(px[i + j] / a) * 255) : 0
-      png.data[i + 3] = Math.round(clamp(a) * 255)
+      for (let j = 0; j < 3; j++) data[i + j] = a > 0 ? Math.round(clamp(px[i + j] / a) * 255) : 0
+      data[i + 3] = Math.round(clamp(a) * 255)
     }
-    return PNG.sync.write(png, { colorType: 6, deflateLevel: 9 })
+    return encodePng(this.w, this.h, data)
   }
 }
 
@@ -1193,9 +1193,11 @@ async function buildFont(family, glyphs) {
   return Buffer.from(ttf.buffer)
 }
 
-function iconCss() {
+// The font is written into the styles: a page's first layout then already has the icons' own
+// metrics (a font fetched later reflows the lines that hold icons once it arrives).
+function iconCss(font) {
   const lines = [
-    "@font-face { font-family: 'iconfont'; src: url('/static/iconfont.ttf') format('truetype'); }",
+    `@font-face { font-family: 'iconfont'; src: url('data:font/ttf;base64,${font.toString('base64')}') format('truetype'); }`,
     '',
     '.iconfont {',
     "  font-family: 'iconfont' !important;",
@@ -1212,9 +1214,10 @@ function iconCss() {
 }
 
 async function fonts() {
-  save('iconfont.ttf', await buildFont('iconfont', GLYPHS))
+  const font = await buildFont('iconfont', GLYPHS)
+  save('iconfont.ttf', font)
   save('css/font_1681579_mxxuapceclg.ttf', await buildFont('iconfont', GLYPHS.filter(([n]) => n === 'share')))
-  save('iconfont.css', Buffer.from(iconCss()))
+  save('iconfont.css', Buffer.from(iconCss(font)))
 }
 
 const t0 = Date.now()

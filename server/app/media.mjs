@@ -1,6 +1,6 @@
 // Generated media for the fixtures: colourful drawings as PNG and short melodies as WAV.
 // Everything follows from the name, so the same name always gives the same bytes.
-import { PNG } from 'pngjs'
+import { encodePng } from '../shared/png.mjs'
 
 function rng(seed) {
   let a = seed >>> 0
@@ -50,7 +50,7 @@ export function drawPicture(name) {
   const s = Math.min(w, h) * (0.16 + rand() * 0.06)
   const sy = horizon + h * 0.04
   const stars = Array.from({ length: 6 }, () => ({ x: rand() * w, y: rand() * horizon * 0.7, r: 3 + rand() * 5 }))
-  const png = new PNG({ width: w, height: h })
+  const data = Buffer.alloc(w * h * 4)
   const waveTop = waves.map((wv) => Float64Array.from({ length: w }, (_, x) => wv.y + wv.a * Math.sin(x * wv.f + wv.p)))
   const hillColours = waves.map((_, k) => mix(k % 2 ? hillB : hillA, [255, 255, 255], k * 0.08))
   const crown = mix(hillB, [60, 170, 70], 0.5)
@@ -87,13 +87,13 @@ export function drawPicture(name) {
         }
       }
       const i = (y * w + x) * 4
-      png.data[i] = c[0]
-      png.data[i + 1] = c[1]
-      png.data[i + 2] = c[2]
-      png.data[i + 3] = 255
+      data[i] = c[0]
+      data[i + 1] = c[1]
+      data[i + 2] = c[2]
+      data[i + 3] = 255
     }
   }
-  return PNG.sync.write(png, { deflateLevel: 6, filterType: 1 })
+  return encodePng(w, h, data)
 }
 
 /** A short melody "track-N" as 16-bit mono WAV (about four seconds); undefined for other names. */

@@ -122,8 +122,8 @@ test.describe('the discover tab', () => {
     // three adverts: strips 1 to 3 only
     await expect(page.locator('.advert')).toHaveCount(3)
     // a recommended work named by a bare file is a main-site thumbnail
-    const recommended = await page.locator('.columns .work__img').first().locator('div').evaluate((el) => getComputedStyle(el).backgroundImage)
-    expect(recommended).toContain('/upload/feedImages/lmrlFeeds/spring-garden.png@120120')
+    const recommended = page.locator('.columns .work__img').first().locator('div')
+    await expect.poll(() => recommended.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('/upload/feedImages/lmrlFeeds/spring-garden.png@120120')
     const pad = (n: number) => String(n).padStart(2, '0')
     const d = new Date()
     await expect(page.getByText(`（更新于${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}）`)).toBeVisible()
@@ -190,6 +190,44 @@ test.describe('the discover tab', () => {
     await page.goBack()
     await page.locator('.carousel uni-swiper-item').first().click()
     await expect(page).toHaveURL(/pages\/lmrl\/topic\/detail\?id=1/)
+  })
+  test('a reader hears the tabs with the current one selected, the search as a button, the blocks as headings and their entries as links', async ({ page, api }) => {
+    await openPage(page, api, 'pages/lmrl/index/oindex')
+    const tabs = page.getByRole('tablist').getByRole('tab')
+    await expect(tabs).toHaveText(['主页', '展厅', '作品', '彩言', '赛事'])
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('主页')
+    await page.getByRole('tab', { name: '作品' }).click()
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('作品')
+    await page.getByRole('tab', { name: '主页' }).click()
+
+    const work = api.ctx.state.portal.recommend.feed[0]
+    await expect(page.getByRole('heading', { level: 2, name: '推荐作品' })).toBeVisible()
+    await expect(page.getByRole('link', { name: work.name }).first()).toBeVisible()
+    await page.getByRole('link', { name: '更多童画展厅' }).click()
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('展厅')
+
+    await page.getByRole('button', { name: '搜索' }).click()
+    await expect(page).toHaveURL(/pages\/lmrl\/index\/search/)
+  })
+
+  test('the blocks of the answers are drawn together once the first answers are in, nothing pushed down before', async ({ page, api }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/Feed/search', async (route) => {
+      if (route.request().postData()?.includes('create_time-')) await held
+      await route.continue()
+    })
+    const recommended = page.waitForResponse('**/common/getRecommendInfo')
+    await openPage(page, api, 'pages/lmrl/index/oindex')
+    await recommended
+    await expect(page.locator('.grid__cell')).toHaveCount(12)
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))))
+    // the recommended works have their answer, yet neither they nor the fixed blocks below stand yet
+    await expect(page.locator('.block-title')).toHaveCount(0)
+    await expect(page.locator('.open-call')).toHaveCount(0)
+    release()
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText(['推荐作品', '童画老师', '小童画家', '正在征集', '热门作品', '童画展厅', '小慈善家', '赛事排名', '热门资讯', '最新作品'])
+    await expect(page.locator('.open-call')).toHaveCount(2)
   })
 })
 

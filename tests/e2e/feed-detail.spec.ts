@@ -39,6 +39,25 @@ test.describe('work detail', () => {
     expect(api.sent('/Like/feed_lists')[0].body).toMatchObject({ count: '10', page: '1', ordwer: 'create_time-' })
   })
 
+  test('opened by its address, the title and time keep their lines while the work is on its way', async ({ page, api }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/Feed/show', async (route) => {
+      await held
+      await route.continue()
+    })
+    const asked = page.waitForRequest('**/Feed/show')
+    await openPage(page, api, 'pages/lmrl/feed/detail?id=2')
+    await asked
+    await expect(page.locator('.heading__title')).toHaveText('')
+    const heights = () => Promise.all(['.heading', '.time'].map(async (s) => (await page.locator(s).boundingBox())!.height))
+    const before = await heights()
+    release()
+    await expect(page.locator('.heading__title')).toHaveText('梦里的鲸鱼')
+    await expect(page.locator('.time')).toHaveText(feedOf(api, 2).create_time)
+    expect(await heights()).toEqual(before)
+  })
+
   test('shows only the first 10 comments, while the tab counts come from the work', async ({ page, api }) => {
     await openPage(page, api, 'pages/lmrl/feed/detail?id=1')
     await expect(page.locator('.comment')).toHaveCount(10)

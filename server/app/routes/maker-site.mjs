@@ -1,6 +1,6 @@
 // Pictures of the maker's web sites that community pages show (labels, medals, rank icons,
 // backgrounds, banners), drawn on first request, and small stand-ins for linked web pages.
-import { PNG } from 'pngjs'
+import { encodePng } from '../../shared/png.mjs'
 
 const GOLD = [[255, 214, 90], [222, 160, 20]]
 const SILVER = [[236, 240, 245], [168, 176, 190]]
@@ -44,17 +44,25 @@ function colorsOf(name) {
 }
 
 function draw({ w, h, colors, figure }, seed) {
-  const png = new PNG({ width: w, height: h })
+  const data = Buffer.alloc(w * h * 4)
   const [a, b] = colors
   const blobs = Array.from({ length: 5 }, (_, i) => {
     const s = hashOf(`${seed}:${i}`)
     return { x: (s % 1000) / 1000 * w, y: ((s >> 10) % 1000) / 1000 * h, r: (0.12 + ((s >> 20) % 100) / 500) * Math.min(w, h) }
   })
+  // the gradient in 64 steps (few enough colours for a palette), each lighter under every blob that covers it
+  const shades = Array.from({ length: 64 }, (_, step) => {
+    let c = a.map((v, i) => v + (b[i] - v) * (step / 63))
+    return Array.from({ length: blobs.length + 1 }, () => {
+      const shade = c
+      c = c.map((v) => v + (255 - v) * 0.35)
+      return shade
+    })
+  })
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      const t = (x / w + y / h) / 2
-      let c = a.map((v, i) => v + (b[i] - v) * t)
       let alpha = 255
+      let covered = 0
       if (figure === 'disc') {
         const d = Math.hypot(x - w / 2 + 0.5, y - h / 2 + 0.5) - Math.min(w, h) / 2 + 1
         alpha = d <= 0 ? 255 : d < 1 ? Math.round(255 * (1 - d)) : 0
@@ -64,18 +72,17 @@ function draw({ w, h, colors, figure }, seed) {
         const d = Math.hypot(dx, y - r + 0.5) - r + 1
         alpha = d <= 0 ? 255 : d < 1 ? Math.round(255 * (1 - d)) : 0
       } else {
-        for (const blob of blobs) {
-          if (Math.hypot(x - blob.x, y - blob.y) < blob.r) c = c.map((v) => v + (255 - v) * 0.35)
-        }
+        for (const blob of blobs) if ((x - blob.x) ** 2 + (y - blob.y) ** 2 < blob.r * blob.r) covered++
       }
+      const c = shades[Math.round(((x / w + y / h) / 2) * 63)][covered]
       const o = (y * w + x) * 4
-      png.data[o] = c[0]
-      png.data[o + 1] = c[1]
-      png.data[o + 2] = c[2]
-      png.data[o + 3] = alpha
+      data[o] = c[0]
+      data[o + 1] = c[1]
+      data[o + 2] = c[2]
+      data[o + 3] = alpha
     }
   }
-  return PNG.sync.write(png)
+  return encodePng(w, h, data)
 }
 
 // "<name>-<w>x<h>.png", optionally followed by the thumbnail mark "@120120".
@@ -137,7 +144,7 @@ export default function routes(app) {
   const cache = new Map()
   const png = (reply, key, drawing) => {
     if (!cache.has(key)) cache.set(key, draw(drawing, key))
-    return reply.type('image/png').header('cache-control', 'max-age=3600').send(cache.get(key))
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(cache.get(key))
   }
 
   for (const [path, drawing] of Object.entries(fixed)) app.get(path, async (req, reply) => png(reply, path, drawing))

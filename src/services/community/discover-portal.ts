@@ -57,10 +57,13 @@ export interface GridEntry {
 
 export const gridCol = 4
 
+// Part of the build: the smallest written into the script, the others fetched once and kept.
+const gridPictures = import.meta.glob<string>('../../static/lmrl/grid/*.png', { eager: true, import: 'default' })
+
 const grid = (name: string, path: string, picture: string, cuIcon: string, color: string): GridEntry => ({
   name,
   url: `${mConfig.hostUrl}${path}`,
-  imgurl: `/static/lmrl/grid/${picture}.png`,
+  imgurl: gridPictures[`../../static/lmrl/grid/${picture}.png`],
   badge: 0,
   cuIcon,
   color,

@@ -99,9 +99,11 @@ describe('icon fonts', () => {
     expect(font.outlineBytes(font.glyphOf(0xe61e))).toBeGreaterThan(20)
   })
 
-  it('iconfont.css declares the font and one class per glyph', () => {
+  it('iconfont.css carries iconfont.ttf itself and declares one class per glyph', () => {
     const css = readFileSync(join(STATIC, 'iconfont.css'), 'utf8')
-    expect(css).toContain("font-family: 'iconfont'; src: url('/static/iconfont.ttf') format('truetype');")
+    const inlined = /font-family: 'iconfont'; src: url\('data:font\/ttf;base64,([A-Za-z0-9+/=]+)'\) format\('truetype'\);/.exec(css)
+    expect(inlined).not.toBeNull()
+    expect(Buffer.compare(Buffer.from(inlined![1], 'base64'), readFileSync(join(STATIC, 'iconfont.ttf')))).toBe(0)
     expect(css).toMatch(/\.iconfont\s*\{/)
     for (const [name, cp] of Object.entries(GLYPHS)) {
       expect(css).toContain(`.icon-${name}:before { content: "\\${cp.toString(16)}"; }`)
