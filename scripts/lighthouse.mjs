@@ -113,6 +113,8 @@ try {
     const short = Object.keys(budgets).filter((c) => scores[c] < budgets[c])
     if (short.length) missed = true
     rows.push({ page: page.name, ...scores, met: short.length ? `no (${short.join(', ')})` : 'yes' })
+    const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
+    console.log(`${page.name}, performance: ${metrics.map((id) => `${lhr.audits[id].title} ${lhr.audits[id].displayValue}`).join(', ')}`)
     for (const c of ['accessibility', 'best-practices']) {
       const lost = shortfalls(lhr, c)
       if (lost.length) console.log(`${page.name}, ${c}: ${lost.map((a) => a.id).join(', ')}`)
