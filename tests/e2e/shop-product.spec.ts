@@ -21,7 +21,7 @@ function useLayout(api: LocalApi, layout: string) {
 }
 
 test.describe('product page and SKU panel', () => {
-  test('picture, price and name come first; the rich text of the body follows once the first picture is drawn', async ({ page, api }) => {
+  test('picture, price and name come first; the rest of the body follows once the first picture is drawn, and only the rich text waits for a slow one', async ({ page, api }) => {
     const product = api.ctx.state.shop_products.find((p: any) => p.id === 1)
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -32,9 +32,21 @@ test.describe('product page and SKU panel', () => {
     await openPage(page, api, 'pages/product/product?id=1')
     await expect(page.locator('.vd-detail__name')).toHaveText(product.name)
     await expect(page.locator('.vd-detail__price')).toContainText(product.price)
+    await expect(page.locator('.vd-detail__bar-cart')).toBeVisible()
+    await expect(page.locator('.vd-detail__intro')).toHaveCount(0)
+    // the picture still held: the options row comes after a while, the rich text does not
+    await expect(page.locator('.vd-detail__cell')).toContainText('规格')
     await expect(page.locator('.vd-detail__intro .vd-parser')).toHaveCount(0)
     release()
     await expect(page.locator('.vd-detail__intro')).toContainText('适合 3 岁以上儿童使用')
+  })
+
+  test('the first picture drawn lets in the other slides, the coupons and the rich text together', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/product/product?id=1')
+    await expect(page.locator('.vd-detail__intro')).toContainText('适合 3 岁以上儿童使用')
+    await expect(page.locator('.vd-detail__pic')).toHaveCount(api.ctx.state.shop_products.find((p: any) => p.id === 1).covers.length)
+    await expect(page.locator('.vd-product-coupons__cell')).toContainText('领券')
   })
 
   test('from a category a member opens a product, picks its options and adds it to the cart; the tab badge shows the count', async ({ page, api }) => {

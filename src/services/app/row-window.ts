@@ -16,6 +16,14 @@ export interface RowWindow {
 /** Half a screen above and below what is on screen. */
 export const rowReach = 0.5
 
+/** The reach grows by this much of a screen at a time (about a row), so that no slice holds up a frame for long. */
+export const reachStep = 0.125
+
+/** The reach after `reach`, one step nearer `rowReach`. */
+export function nextReach(reach: number): number {
+  return Math.min(rowReach, reach + reachStep)
+}
+
 /**
  * The window of a list of `count` rows whose top edge stands `top` px from the top of a screen
  * `screen` px tall (negative once scrolled past); `heightOf(i)` is a row's height, if known.

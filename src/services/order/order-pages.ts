@@ -1,7 +1,7 @@
 // The paged order lists (order list tabs, order search, after-sale list): one page of orders at
 // a time, ten to a page, with answers of an earlier run dropped. A reload keeps the cards on
 // screen until its answer replaces them; a tab change empties them at once.
-import { ref } from 'vue'
+import { markRaw, ref } from 'vue'
 import { http } from '@/utils/request'
 import { memberApi } from '@/api/member'
 import { footerAfter, recordsOf } from '@/services/app/paging'
@@ -23,7 +23,9 @@ export function useOrderPages(query: () => Record<string, unknown>) {
     try {
       const answer = await http.get(memberApi.orderList, { page: page.value, ...query() })
       if (!isCurrent()) return undefined
-      const records = recordsOf<OrderDetail>(answer?.data) ?? []
+      // an order of the list is read, never changed in place (an action reloads the list): the
+      // list is reactive, its orders are kept as they came, without a proxy for each object in them
+      const records = (recordsOf<OrderDetail>(answer?.data) ?? []).map((order) => markRaw(order))
       loadingType.value = footerAfter(records.length)
       if (replacing) orderList.value = records
       else orderList.value.push(...records)

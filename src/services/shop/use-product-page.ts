@@ -2,6 +2,7 @@
 // the scroll offset for the back-to-top button, and the title-bar button of the quick-access menu.
 import { computed, ref } from 'vue'
 import { onLoad, onNavigationBarButtonTap, onPageScroll } from '@dcloudio/uni-app'
+import { usePageLinks } from '@/services/app/load-page-first'
 import { productApi } from '@/api/product'
 import { http } from '@/utils/request'
 import { readRecord } from '@/utils/storage'
@@ -16,6 +17,7 @@ export function useProductPage() {
   const scrollTop = ref(0)
   const navDetailShow = ref(false)
   const query = ref<Record<string, string>>({})
+  usePageLinks(['/pages/cart/cart', '/pages/order/create/order'])
 
   async function getProductDetail(id: ProductDetail['id'] = query.value.id) {
     loading.value = true

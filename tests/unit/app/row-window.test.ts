@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowWindow } from '@/services/app/row-window'
+import { nextReach, reachStep, rowReach, rowWindow } from '@/services/app/row-window'
 
 const typical = 100
 const unknown = () => undefined
@@ -41,5 +41,26 @@ describe('the rows a long list draws', () => {
       for (let i = w.start; i < w.end; i++) drawn += heightOf(i) ?? typical
       expect(w.before + drawn + w.after).toBe(total(60, heightOf))
     }
+  })
+})
+
+describe('the reach grown a step at a time', () => {
+  it.each([
+    { case: 'from none: one step', from: 0, to: reachStep },
+    { case: 'a step short of the full reach: the full reach', from: rowReach - reachStep, to: rowReach },
+    { case: 'less than a step short: no further than the full reach', from: rowReach - reachStep / 2, to: rowReach },
+    { case: 'at the full reach: it stays', from: rowReach, to: rowReach },
+  ])('$case', ({ from, to }) => {
+    expect(nextReach(from)).toBeCloseTo(to, 10)
+  })
+
+  it('reaches the full reach in a few steps, each adding about a row', () => {
+    let reach = 0
+    const drawn: number[] = []
+    while (reach < rowReach) {
+      reach = nextReach(reach)
+      drawn.push(rowWindow(50, () => undefined, 100, 0, 800, reach).end)
+    }
+    expect(drawn).toEqual([9, 10, 11, 12])
   })
 })
