@@ -1,7 +1,6 @@
 import { writeRecord } from '@/utils/storage'
 import { shareLink } from '@/platform/share'
 import { mRouter, type RouteRecord } from './router'
-import { isWebLink, openLink, pageRouteOf } from './link-guard'
 
 export const loginPage = 'pages/public/logintype'
 
@@ -72,7 +71,8 @@ export const mHelper = {
     return below ? below.$vm ?? below : undefined
   },
 
-  handleBannerNavTo(advert: ShopAdvert, _index?: number) {
+  /** Settles once the advert's page is being opened (the link rules load with the first link followed). */
+  async handleBannerNavTo(advert: ShopAdvert, _index?: number): Promise<void> {
     const link = advert?.jump_link
     if (link === undefined || link === null || link === '') return
     const target = String(link)
@@ -83,12 +83,16 @@ export const mHelper = {
       case 'product_cate':
         mRouter.push({ route: '/pages/product/list', query: { cate_id: target } })
         break
-      case 'link':
+      case 'link': {
+        const { isWebLink, openLink } = await import('./link-guard')
         if (isWebLink(target)) openLink(target, advert.title ?? '')
         break
-      case 'page':
+      }
+      case 'page': {
+        const { openLink, pageRouteOf } = await import('./link-guard')
         if (pageRouteOf(target)) openLink(target)
         break
+      }
     }
   },
 
