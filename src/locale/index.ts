@@ -1,9 +1,7 @@
 import { createI18n } from 'vue-i18n'
 import zh from './zh'
-import uyghur from './uyghur'
 
-export const messages = { zh, uyghur }
-export type AppLocale = keyof typeof messages
+export type AppLocale = 'zh' | 'uyghur'
 
 type Texts = { [key: string]: string | Texts }
 type Compiled = { [key: string]: (() => string) | Compiled }
@@ -14,15 +12,36 @@ function compiled(texts: Texts): Compiled {
   return Object.fromEntries(Object.entries(texts).map(([key, v]) => [key, typeof v === 'string' ? () => v : compiled(v)]))
 }
 
-// A key the current locale lacks falls back to its Chinese text.
-export function createCatalogue(locale: string) {
-  return createI18n({
+type Catalogue = ReturnType<typeof newCatalogue>
+
+const newCatalogue = (locale: string) =>
+  createI18n({
     legacy: false,
     globalInjection: true,
     locale: locale || 'zh',
     fallbackLocale: 'zh',
     missingWarn: false,
     fallbackWarn: false,
-    messages: { zh: compiled(zh), uyghur: compiled(uyghur) } as any,
+    messages: { zh: compiled(zh) } as any,
   })
+
+const uyghurLoads = new WeakMap<Catalogue, Promise<void>>()
+
+/**
+ * The catalogue, in the stored locale or "zh"; a key the current locale lacks falls back to its
+ * Chinese text. The Uyghur texts come with their own module: no page draws a catalogue text as the
+ * app starts, and a language switch waits for them (`uyghurLoaded`).
+ */
+export function createCatalogue(locale: string): Catalogue {
+  const i18n = newCatalogue(locale)
+  uyghurLoads.set(
+    i18n,
+    import('./uyghur').then(({ default: uyghur }) => i18n.global.setLocaleMessage('uyghur', compiled(uyghur) as any)),
+  )
+  return i18n
+}
+
+/** Settles once `catalogue` holds the Uyghur texts. */
+export function uyghurLoaded(catalogue: object): Promise<void> {
+  return uyghurLoads.get(catalogue as Catalogue) ?? Promise.resolve()
 }

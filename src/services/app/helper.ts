@@ -1,5 +1,4 @@
 import { writeRecord } from '@/utils/storage'
-import { shareLink } from '@/platform/share'
 import { mRouter, type RouteRecord } from './router'
 
 export const loginPage = 'pages/public/logintype'
@@ -55,8 +54,10 @@ export const mHelper = {
     })
   },
 
-  handleAppShare(href: string, title: string, summary: string, imageUrl: string) {
-    void shareLink({ href, title, summary, imageUrl })
+  /** Settles once the share has been offered (the platform share loads with the first one). */
+  async handleAppShare(href: string, title: string, summary: string, imageUrl: string): Promise<void> {
+    const { shareLink } = await import('@/platform/share')
+    await shareLink({ href, title, summary, imageUrl })
   },
 
   /** The client group that sign-in and registration send. */

@@ -1,6 +1,7 @@
 // What the browser build's start-up script holds: the modules that main.ts and App.vue reach by
-// static imports. The request client, the launch steps, the link rules and the maker-site rules
-// load with the first page or later; this test fails when one of them is pulled back in.
+// static imports. The request client, the launch steps, the link rules, the maker-site rules, the
+// platform share and the Uyghur texts load with the first page or later; this test fails when one
+// of them is pulled back in.
 import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -66,6 +67,9 @@ describe('the start-up script', () => {
     'services/app/payment.ts',
     'services/app/websocket.ts',
     'services/app/version-check.ts',
+    'services/app/framework-names.ts',
+    'platform/share.ts',
+    'locale/uyghur.ts',
   ])('leaves out %s', (module) => {
     expect(entry.has(module)).toBe(false)
   })
