@@ -1,7 +1,7 @@
 // Pricing a purchase intent from the catalogue, for the order preview, freight and creation:
 // the lines, goods amount (tiers applied), points the order needs, presale amounts, freight by
 // region and delivery mode, coupons, points cap, invoice tax. Never from amounts the app sends.
-import { parseRecord, sameId, text } from '../shared/fields.mjs'
+import { parseRecord, sameId, text, whole } from '../shared/fields.mjs'
 import { findSku, stockOf } from '../shop/shop-catalogue.mjs'
 import { currentLine, linesOfMember } from './cart-lines.mjs'
 import { cartTotalCents, cents, money, payable, pointCap, pointMoneyCents } from './pricing.mjs'
@@ -13,7 +13,6 @@ import { dayKey, nowSeconds, promotionItems } from '../shop/promotions.mjs'
 
 export const KINDS = ['cart', 'buy_now', 'point_exchange', 'combination', 'presell_buy', 'wholesale', 'group_buy']
 export const NO_COUPON_KINDS = ['combination', 'wholesale', 'group_buy']
-const whole = (v) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0)
 
 /** The items of an intent: [{ product, sku, num, cartLine? }] or a refusal text. */
 export function intentItems(state, member, intent) {

@@ -1,5 +1,6 @@
 // Shop prices in whole cents: quantity tiers of cart lines, points cap, invoice tax and the
 // payable total. The app shows the same rules; the server charges only what it computes here.
+import { whole } from '../shared/fields.mjs'
 
 /** Whole cents of a decimal amount; 0 for what is not a number. */
 export function cents(v) {
@@ -11,10 +12,6 @@ export function cents(v) {
 
 export const money = (c) => `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${String(Math.abs(c) % 100).padStart(2, '0')}`
 const floorCents = (x) => Math.floor(Number(x.toPrecision(12)))
-const whole = (v) => {
-  const n = Math.trunc(Number(v))
-  return Number.isFinite(n) ? n : 0
-}
 
 /** The reduction of one product's group: the first tier reached, kept between 0 and the amount. */
 function tierReduction(tiers, q, a, p) {

@@ -1,6 +1,9 @@
 // Small readings of request fields shared by the routes, and the schemas that check them.
 export const text = (v) => (v === undefined || v === null ? '' : String(v))
 
+/** A whole number of `v`, 0 when it is none ("3.7" → 3). */
+export const whole = (v) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0)
+
 /** Two ids are the same when their decimal texts are; an empty id matches nothing. */
 export const sameId = (a, b) => text(a) !== '' && text(a) === text(b)
 

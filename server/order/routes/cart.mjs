@@ -1,12 +1,11 @@
 // The member's cart lines: adding a line (the same SKU adds to its line), counting the lines,
 // listing them, changing a quantity or a line's SKU, deleting lines and clearing the cart.
 import { nextId } from '../../shared/state.mjs'
-import { sameId, text, numberOrText } from '../../shared/fields.mjs'
+import { sameId, text, numberOrText, whole } from '../../shared/fields.mjs'
 import { findSku, stockOf } from '../../shop/shop-catalogue.mjs'
 import { currentLine } from '../cart-lines.mjs'
 
 const SHOP = '/vendora/v1'
-const wholeOf = (v) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0)
 
 /** A cart line as the cart lists it, from the product and SKU it was added with. */
 export function cartLine(id, memberId, product, sku, number) {
@@ -57,11 +56,11 @@ export default function routes(app, ctx) {
       const n = Number(num)
       if (!Number.isInteger(n) || n < 1) return fail(422, '购买数量至少为 1')
       const line = linesOf(state, member).find((l) => sameId(l.sku_id, sku_id))
-      const total = (line ? wholeOf(line.number) : 0) + n
+      const total = (line ? whole(line.number) : 0) + n
       const stock = stockOf(found)
       if (stock <= 0) return fail(422, '库存不足')
       if (total > stock) return fail(422, `库存不足，最多可购买 ${stock} 件`)
-      const limit = wholeOf(found.product.max_buy)
+      const limit = whole(found.product.max_buy)
       if (limit > 0 && total > limit) return fail(422, `该商品每单限购 ${limit} 件`)
       if (line) line.number = total
       else state.cart_items.push(cartLine(nextId(state.cart_items), member.id, found.product, found.sku, n))
@@ -81,7 +80,7 @@ export default function routes(app, ctx) {
     if (!Number.isInteger(n) || n < 1) return '购买数量至少为 1'
     const stock = stockOf(found)
     if (n > stock) return `库存不足，最多可购买 ${stock} 件`
-    const limit = wholeOf(found.product.max_buy)
+    const limit = whole(found.product.max_buy)
     if (limit > 0 && n > limit) return `该商品每单限购 ${limit} 件`
     return ''
   }
@@ -125,7 +124,7 @@ export default function routes(app, ctx) {
       const found = findSku(state, req.body.new_sku_id)
       if (!found || !sameId(found.product.id, line.product_id) || Number(found.product.status) === 0) return fail(422, '商品规格不存在')
       const other = lineOfSku(member, found.sku.id)
-      const total = wholeOf(line.number) + (other ? wholeOf(other.number) : 0)
+      const total = whole(line.number) + (other ? whole(other.number) : 0)
       const refusal = quantityRefusal(found, total)
       if (refusal) return fail(422, refusal)
       if (other) state.cart_items.splice(state.cart_items.indexOf(other), 1)

@@ -1,3 +1,5 @@
+import { onReady } from '@dcloudio/uni-app'
+
 /**
  * In the browser build the address changes as soon as the router confirms a navigation, while the
  * framework counts the new page on its stack only once the page's chunk has loaded and its setup
@@ -7,6 +9,7 @@
  * such gap.
  */
 export function loadPageFirst() {
+  countRequests()
   uni.addInterceptor('navigateTo', {
     invoke: (args: { url: string }) =>
       new Promise((go) =>
@@ -47,4 +50,74 @@ function pageCounted(below: number): Promise<void> {
     if (opening === wait) opening = null
   })
   return wait
+}
+
+/**
+ * The pages a drawn page can open have their chunks (script and stylesheets) fetched and run while
+ * the app is quiet, one at a time, so a tap on one waits neither for the network nor for parsing,
+ * and the page's own first screen does not wait for them. A page names the routes its own links
+ * open; the tab bar's pages come with them.
+ */
+export function usePageLinks(routes: string[]): void {
+  // #ifdef H5
+  onReady(() => preloadWhenQuiet(routes))
+  // #endif
+}
+
+// pages already fetched or waiting, by path
+const asked = new Set<string>()
+const waiting: string[] = []
+let running = false
+let requests = 0
+
+/** Counts the app's requests in flight: while one is out, its answer is about to be drawn. */
+export function countRequests(): void {
+  uni.addInterceptor('request', {
+    invoke: () => void (requests += 1),
+    complete: () => void (requests = Math.max(0, requests - 1)),
+  })
+}
+
+/** An idle period with this much time free comes with no frame to draw. */
+const freeMs = 40
+
+/** Queues the chunks of `routes` (and the tab bar's pages), each once, for loading while the app is quiet. */
+export function preloadWhenQuiet(routes: string[]): void {
+  for (const route of [...routes, ...tabPages()]) {
+    const path = `/${route.split('?')[0].replace(/^\//, '')}`
+    if (asked.has(path)) continue
+    asked.add(path)
+    waiting.push(path)
+  }
+  if (!running && waiting.length) {
+    running = true
+    whenQuiet(next)
+  }
+}
+
+function next(): void {
+  const url = waiting.shift()
+  if (!url) {
+    running = false
+    return
+  }
+  uni.preloadPage({ url, complete: () => whenQuiet(next) })
+}
+
+/** Runs `step` in the first idle period with its time free, no request out and the page's pictures loaded. */
+function whenQuiet(step: () => void): void {
+  const check = (deadline: IdleDeadline) => {
+    if (deadline.timeRemaining() >= freeMs && !requests && picturesLoaded()) step()
+    else requestIdleCallback(check)
+  }
+  requestIdleCallback(check)
+}
+
+function picturesLoaded(): boolean {
+  return [...document.images].every((img) => img.complete || img.loading === 'lazy')
+}
+
+function tabPages(): string[] {
+  const list = (globalThis as { __uniConfig?: { tabBar?: { list?: { pagePath?: string }[] } } }).__uniConfig?.tabBar?.list ?? []
+  return list.map((tab) => String(tab.pagePath ?? '')).filter(Boolean)
 }

@@ -1,0 +1,99 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+
+// idle periods run when the test says so; each preload completes at once
+// idle periods run when the test says so, with `free` ms of their time free
+let idle: ((deadline: { timeRemaining: () => number }) => void)[] = []
+const runIdle = (free = 50) => {
+  const due = idle
+  idle = []
+  due.forEach((step) => step({ timeRemaining: () => free }))
+}
+let preloaded: string[] = []
+const pictures: { complete: boolean; loading: string }[] = []
+
+beforeEach(() => {
+  vi.resetModules()
+  idle = []
+  preloaded = []
+  ;(globalThis as any).requestIdleCallback = (step: (deadline: { timeRemaining: () => number }) => void) => idle.push(step)
+  pictures.length = 0
+  ;(globalThis as any).__uniConfig = { tabBar: { list: [{ pagePath: 'pages/lmrl/index/index' }, { pagePath: 'pages/profile/profile' }] } }
+  ;(globalThis as any).uni.preloadPage = ({ url, complete }: { url: string; complete: () => void }) => {
+    preloaded.push(url)
+    complete()
+  }
+})
+afterEach(() => {
+  delete (globalThis as any).requestIdleCallback
+  delete (globalThis as any).__uniConfig
+  delete (globalThis as any).document
+})
+
+/** The module fresh, with a page whose pictures are `pictures` (set after the import: Vue reads the real document). */
+async function load() {
+  const module = await import('@/services/app/load-page-first')
+  ;(globalThis as any).document = { images: pictures }
+  return module
+}
+
+describe('the chunks of the pages a drawn page links to', () => {
+  // each test has the module fresh: no page asked for yet, no request counted
+  it('load one per idle period, the page\'s own links first, then the tab pages, without their queries', async () => {
+    const { preloadWhenQuiet } = await load()
+    preloadWhenQuiet(['/pages/product/list?cate_id=3', 'pages/public/search/search'])
+    expect(preloaded).toEqual([])
+    runIdle()
+    expect(preloaded).toEqual(['/pages/product/list'])
+    runIdle()
+    runIdle()
+    runIdle()
+    expect(preloaded).toEqual(['/pages/product/list', '/pages/public/search/search', '/pages/lmrl/index/index', '/pages/profile/profile'])
+    runIdle()
+    expect(idle).toEqual([])
+  })
+
+  it('load each page once, however many pages link to it', async () => {
+    const { preloadWhenQuiet } = await load()
+    preloadWhenQuiet(['/pages/product/list'])
+    while (idle.length) runIdle()
+    preloadWhenQuiet(['/pages/product/list?keyword=猫', '/pages/product/product', '/pages/profile/profile'])
+    while (idle.length) runIdle()
+    expect(preloaded).toEqual(['/pages/product/list', '/pages/lmrl/index/index', '/pages/profile/profile', '/pages/product/product'])
+  })
+
+  it('wait for the one being loaded before the next', async () => {
+    const { preloadWhenQuiet } = await load()
+    let finish = () => {}
+    ;(globalThis as any).uni.preloadPage = ({ url, complete }: { url: string; complete: () => void }) => {
+      preloaded.push(url)
+      finish = complete
+    }
+    preloadWhenQuiet(['/pages/product/list', '/pages/product/product'])
+    runIdle()
+    runIdle()
+    expect(preloaded).toEqual(['/pages/product/list'])
+    finish()
+    runIdle()
+    expect(preloaded).toEqual(['/pages/product/list', '/pages/product/product'])
+  })
+
+  it('wait while a frame is due, a request is out or a picture of the page is loading', async () => {
+    const { preloadWhenQuiet, countRequests } = await load()
+    let request: { invoke: () => void; complete: () => void } | undefined
+    ;(globalThis as any).uni.addInterceptor = (name: string, hooks: any) => {
+      if (name === 'request') request = hooks
+    }
+    countRequests()
+    request!.invoke()
+    pictures.push({ complete: false, loading: 'eager' }, { complete: false, loading: 'lazy' })
+    preloadWhenQuiet(['/pages/product/list'])
+    runIdle()
+    request!.complete()
+    runIdle()
+    pictures[0].complete = true
+    runIdle(39)
+    expect(preloaded).toEqual([])
+    runIdle(40)
+    expect(preloaded).toEqual(['/pages/product/list'])
+  })
+})
