@@ -1,5 +1,4 @@
 import { createI18n } from 'vue-i18n'
-import zh from './zh'
 
 export type AppLocale = 'zh' | 'uyghur'
 
@@ -22,26 +21,25 @@ const newCatalogue = (locale: string) =>
     fallbackLocale: 'zh',
     missingWarn: false,
     fallbackWarn: false,
-    messages: { zh: compiled(zh) } as any,
   })
 
-const uyghurLoads = new WeakMap<Catalogue, Promise<void>>()
+const textLoads = new WeakMap<Catalogue, Promise<void>>()
 
 /**
  * The catalogue, in the stored locale or "zh"; a key the current locale lacks falls back to its
- * Chinese text. The Uyghur texts come with their own module: no page draws a catalogue text as the
- * app starts, and a language switch waits for them (`uyghurLoaded`).
+ * Chinese text. The texts come with their own module: no page draws a catalogue text as the app
+ * starts, and a language switch waits for them (`textsLoaded`).
  */
 export function createCatalogue(locale: string): Catalogue {
   const i18n = newCatalogue(locale)
-  uyghurLoads.set(
-    i18n,
-    import('./uyghur').then(({ default: uyghur }) => i18n.global.setLocaleMessage('uyghur', compiled(uyghur) as any)),
-  )
+  const loading = import('./texts').then(({ messages }) => {
+    for (const [name, texts] of Object.entries(messages)) i18n.global.setLocaleMessage(name, compiled(texts) as any)
+  })
+  textLoads.set(i18n, loading)
   return i18n
 }
 
-/** Settles once `catalogue` holds the Uyghur texts. */
-export function uyghurLoaded(catalogue: object): Promise<void> {
-  return uyghurLoads.get(catalogue as Catalogue) ?? Promise.resolve()
+/** Settles once `catalogue` holds its texts. */
+export function textsLoaded(catalogue: object): Promise<void> {
+  return textLoads.get(catalogue as Catalogue) ?? Promise.resolve()
 }

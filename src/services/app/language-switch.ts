@@ -2,7 +2,7 @@
 // title and the tabs.
 import { isRef } from 'vue'
 import { appStore } from '@/store'
-import { uyghurLoaded, type AppLocale } from '@/locale'
+import { textsLoaded, type AppLocale } from '@/locale'
 
 interface Catalogue {
   global: { locale: AppLocale | { value: AppLocale }; t(key: string): string }
@@ -12,7 +12,7 @@ const tabLabelKeys = ['menu.index', 'menu.category', 'menu.notify', 'menu.cart',
 
 /** Gives the new locale, once the catalogue holds its texts. */
 export async function switchLanguage(catalogue: Catalogue): Promise<AppLocale> {
-  await uyghurLoaded(catalogue)
+  await textsLoaded(catalogue)
   const { global } = catalogue
   const current = isRef(global.locale) ? global.locale.value : global.locale
   const next: AppLocale = current === 'uyghur' ? 'zh' : 'uyghur'

@@ -1,6 +1,6 @@
 // What the browser build's start-up script holds: the modules that main.ts and App.vue reach by
 // static imports. The request client, the launch steps, the link rules, the maker-site rules, the
-// platform share and the Uyghur texts load with the first page or later; this test fails when one
+// platform share and the catalogue's texts load with the first page or later; this test fails when one
 // of them is pulled back in.
 import fs from 'node:fs'
 import path from 'node:path'
@@ -64,12 +64,15 @@ describe('the start-up script', () => {
     'services/app/common.ts',
     'services/app/link-guard.ts',
     'services/app/maker-pages.ts',
+    'services/app/url-origin.ts',
     'services/app/payment.ts',
     'services/app/websocket.ts',
     'services/app/version-check.ts',
+    'services/app/settings-request.ts',
     'services/app/framework-names.ts',
     'platform/share.ts',
     'locale/uyghur.ts',
+    'locale/zh.ts',
   ])('leaves out %s', (module) => {
     expect(entry.has(module)).toBe(false)
   })
