@@ -1,6 +1,16 @@
 import { createI18n } from 'vue-i18n'
 
+// #ifndef H5
+import * as catalogueTexts from './texts'
+// #endif
+
 export type AppLocale = 'zh' | 'uyghur'
+
+// The texts load after start in the browser build; the app bundle is one script and holds them.
+let loadTexts = () => import('./texts')
+// #ifndef H5
+loadTexts = async () => catalogueTexts
+// #endif
 
 type Texts = { [key: string]: string | Texts }
 type Compiled = { [key: string]: (() => string) | Compiled }
@@ -32,7 +42,7 @@ const textLoads = new WeakMap<Catalogue, Promise<void>>()
  */
 export function createCatalogue(locale: string): Catalogue {
   const i18n = newCatalogue(locale)
-  const loading = import('./texts').then(({ messages }) => {
+  const loading = loadTexts().then(({ messages }) => {
     for (const [name, texts] of Object.entries(messages)) i18n.global.setLocaleMessage(name, compiled(texts) as any)
   })
   textLoads.set(i18n, loading)

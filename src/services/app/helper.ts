@@ -1,6 +1,16 @@
 import { writeRecord } from '@/utils/storage'
 import { mRouter, type RouteRecord } from './router'
 
+// #ifndef H5
+import * as platformShare from '@/platform/share'
+// #endif
+
+// The platform share loads with the first share in the browser build; the app bundle holds it.
+let loadShare = () => import('@/platform/share')
+// #ifndef H5
+loadShare = async () => platformShare
+// #endif
+
 export const loginPage = 'pages/public/logintype'
 
 /** A shop advert: its picture, caption and link. */
@@ -56,7 +66,7 @@ export const mHelper = {
 
   /** Settles once the share has been offered (the platform share loads with the first one). */
   async handleAppShare(href: string, title: string, summary: string, imageUrl: string): Promise<void> {
-    const { shareLink } = await import('@/platform/share')
+    const { shareLink } = await loadShare()
     await shareLink({ href, title, summary, imageUrl })
   },
 
