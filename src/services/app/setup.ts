@@ -8,14 +8,15 @@ import { mSettingConfig } from '@/config/setting.config'
 import { mGraceChecker } from '@/config/graceChecker'
 import { mHelper } from './helper'
 import { mRouter } from './router'
-import { lazyHttp, lazyPayment, lazyWebsocket } from './lazy-services'
+import { http } from '@/utils/request'
+import { lazyPayment, lazyWebsocket } from './lazy-services'
 import { keepTwoDecimal, formatData } from './filters'
 
 /** The page services, attached to every page in this order. */
 export function installPageServices(app: App, store: AppStore) {
   const services: Record<string, unknown> = {
     $mStore: store,
-    $http: lazyHttp,
+    $http: http,
     $mConfig: mConfig,
     $mAssetsPath: mAssetsPath,
     $mFormRule: mFormRule,
