@@ -63,7 +63,7 @@ const roads = [
     start: () => 'pages/category/category',
     ready: ['.cate__cell-pic'],
     tap: '.cate__home',
-    targets: ['.vd-decorate .vd-product-list__img, .vd-decorate .vd-home-product-list uni-image, .vd-decorate uni-image'],
+    targets: ['.vd-decorate img'],
     answer: () => ({ path: `${SHOP}/index/index`, data: {} }),
   },
   {

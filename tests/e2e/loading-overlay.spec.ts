@@ -20,7 +20,7 @@ async function openWhileLoading(page: Page, api: LocalApi) {
 const overlay = (page: Page) => page.locator('.vd-loading')
 
 test.describe('the loading overlay', () => {
-  test('draws the spinner the settings name in the theme colour while a page loads, and fades out after', async ({ page, api }) => {
+  test('draws the spinner the settings name in the theme colour while a page loads, and fades out after, spinner and all', async ({ page, api }) => {
     api.ctx.state.settings.style_loading_type = 'doubleDot'
     const release = await openWhileLoading(page, api)
     await expect(overlay(page)).toHaveClass(/vd-loading--active/)
@@ -31,6 +31,9 @@ test.describe('the loading overlay', () => {
     await expect(overlay(page)).not.toHaveClass(/vd-loading--active/)
     await expect(overlay(page)).toBeHidden()
     await expect(overlay(page)).toHaveCount(1)
+    // faded out, it animates nothing: a hidden spinner would cost a frame at every refresh
+    await expect(overlay(page).locator('.spin')).toHaveCount(0)
+    expect(await page.evaluate(() => document.getAnimations().filter((a) => (a.effect as KeyframeEffect)?.target?.closest('.vd-loading')).length)).toBe(0)
   })
 
   test('"rotatePlane" turns the packaged picture in a box 20 px larger than the spinner size', async ({ page, api }) => {

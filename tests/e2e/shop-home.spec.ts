@@ -85,6 +85,22 @@ test.describe('the shop home', () => {
     await expect(page.locator('.vd-decorate__block')).toHaveCount(blocks.length)
   })
 
+  test('block pictures are the browser\'s own pictures in the editor\'s mode, named by their titles; a broken one shows the error picture', async ({ page, api }) => {
+    const blocks = api.ctx.state.shop_decoration.home.component
+    blocks.find((b: any) => b.component === 'VdSwiper').props.list[1].cover = '/media/pictures/no-such-picture.png'
+    await openShopHome(page, api)
+    const slides = block(page, 'VdSwiper').locator('img.vd-swiper__img')
+    await expect(slides).toHaveCount(3)
+    await expect(slides.first()).toHaveAttribute('alt', '开学画材季')
+    await expect(slides.nth(1)).toHaveAttribute('src', /\/static\/images\/error\.png$/)
+    expect(await slides.first().evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover')
+    // a width-fix picture takes its height from its own shape
+    const ad = block(page, 'VdPicAd').locator('img').first()
+    await expect(ad).toHaveJSProperty('complete', true)
+    const [width, height, naturalWidth, naturalHeight] = await ad.evaluate((img: HTMLImageElement) => [img.width, img.height, img.naturalWidth, img.naturalHeight])
+    expect(Math.abs(height - (width * naturalHeight) / naturalWidth)).toBeLessThan(1)
+  })
+
   test('a block product opens its product page; a javascript: link does nothing', async ({ page, api }) => {
     await openShopHome(page, api)
     const link = block(page, 'VdText').nth(1)

@@ -24,6 +24,24 @@ async function pageToEnd(page: Page) {
 }
 
 test.describe('product list', () => {
+  test('an answer draws a screen of cards first and the rest once their pictures are on screen, again after a new sort', async ({ page, api }) => {
+    let release = () => {}
+    let held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/media/pictures/**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openPage(page, api, 'pages/product/list')
+    await expect(cards(page)).toHaveCount(6)
+    release()
+    await expect(cards(page)).toHaveCount(10)
+    held = new Promise<void>((resolve) => (release = resolve))
+    await page.locator('.plist__sales').click()
+    await expect(cards(page)).toHaveCount(6)
+    release()
+    await expect(cards(page)).toHaveCount(10)
+  })
+
   test('sorts by price both ways and pages to the end', async ({ page, api }) => {
     const all = api.ctx.state.shop_products.map((p: any) => Number(p.price))
     await openPage(page, api, 'pages/product/list')

@@ -53,10 +53,10 @@ function pageCounted(below: number): Promise<void> {
 }
 
 /**
- * The pages a drawn page can open have their chunks (script and stylesheets) fetched and run while
- * the app is quiet, one at a time, so a tap on one waits neither for the network nor for parsing,
- * and the page's own first screen does not wait for them. A page names the routes its own links
- * open; the tab bar's pages come with them.
+ * The pages a drawn page can open have their chunks (script and stylesheets) fetched and run once the
+ * app is quiet, so a tap on one waits neither for the network nor for parsing, and the page's own
+ * first screen does not wait for them. A page names the routes its own links open; they load
+ * together, and the tab bar's pages at the next quiet moment.
  */
 export function usePageLinks(routes: string[]): void {
   // #ifdef H5
@@ -64,9 +64,9 @@ export function usePageLinks(routes: string[]): void {
   // #endif
 }
 
-// pages already fetched or waiting, by path
+// pages already fetched or waiting, by path; the waiting ones in groups loaded together
 const asked = new Set<string>()
-const waiting: string[] = []
+const waiting: string[][] = []
 let running = false
 let requests = 0
 
@@ -78,16 +78,15 @@ export function countRequests(): void {
   })
 }
 
-/** An idle period with this much time free comes with no frame to draw. */
-const freeMs = 40
+/** An idle period with this much time free comes with no more than a light animation to draw. */
+const freeMs = 10
 
-/** Queues the chunks of `routes` (and the tab bar's pages), each once, for loading while the app is quiet. */
+/** Queues the chunks of `routes`, then those of the tab bar's pages, each page once, for loading once the app is quiet. */
 export function preloadWhenQuiet(routes: string[]): void {
-  for (const route of [...routes, ...tabPages()]) {
-    const path = `/${route.split('?')[0].replace(/^\//, '')}`
-    if (asked.has(path)) continue
-    asked.add(path)
-    waiting.push(path)
+  for (const group of [routes, tabPages()]) {
+    const fresh = group.map((route) => `/${route.split('?')[0].replace(/^\//, '')}`).filter((path) => !asked.has(path))
+    fresh.forEach((path) => asked.add(path))
+    if (fresh.length) waiting.push(fresh)
   }
   if (!running && waiting.length) {
     running = true
@@ -96,15 +95,16 @@ export function preloadWhenQuiet(routes: string[]): void {
 }
 
 function next(): void {
-  const url = waiting.shift()
-  if (!url) {
+  const group = waiting.shift()
+  if (!group) {
     running = false
     return
   }
-  uni.preloadPage({ url, complete: () => whenQuiet(next) })
+  let left = group.length
+  for (const url of group) uni.preloadPage({ url, complete: () => void (--left || whenQuiet(next)) })
 }
 
-/** Runs `step` in the first idle period with its time free, no request out and the page's pictures loaded. */
+/** Runs `step` in the first idle period with time free, no request out and the page's pictures loaded. */
 function whenQuiet(step: () => void): void {
   const check = (deadline: IdleDeadline) => {
     if (deadline.timeRemaining() >= freeMs && !requests && picturesLoaded()) step()

@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 
-// idle periods run when the test says so; each preload completes at once
-// idle periods run when the test says so, with `free` ms of their time free
+// idle periods run when the test says so, with `free` ms of their time free; each preload completes at once
 let idle: ((deadline: { timeRemaining: () => number }) => void)[] = []
 const runIdle = (free = 50) => {
   const due = idle
@@ -38,14 +37,12 @@ async function load() {
 
 describe('the chunks of the pages a drawn page links to', () => {
   // each test has the module fresh: no page asked for yet, no request counted
-  it('load one per idle period, the page\'s own links first, then the tab pages, without their queries', async () => {
+  it('load the page\'s own links together once quiet, then the tab pages, without their queries', async () => {
     const { preloadWhenQuiet } = await load()
     preloadWhenQuiet(['/pages/product/list?cate_id=3', 'pages/public/search/search'])
     expect(preloaded).toEqual([])
     runIdle()
-    expect(preloaded).toEqual(['/pages/product/list'])
-    runIdle()
-    runIdle()
+    expect(preloaded).toEqual(['/pages/product/list', '/pages/public/search/search'])
     runIdle()
     expect(preloaded).toEqual(['/pages/product/list', '/pages/public/search/search', '/pages/lmrl/index/index', '/pages/profile/profile'])
     runIdle()
@@ -61,29 +58,31 @@ describe('the chunks of the pages a drawn page links to', () => {
     expect(preloaded).toEqual(['/pages/product/list', '/pages/lmrl/index/index', '/pages/profile/profile', '/pages/product/product'])
   })
 
-  it('wait for the one being loaded before the next', async () => {
+  it('wait for every chunk of a group before the next group', async () => {
     const { preloadWhenQuiet } = await load()
-    let finish = () => {}
+    const finish: (() => void)[] = []
     ;(globalThis as any).uni.preloadPage = ({ url, complete }: { url: string; complete: () => void }) => {
       preloaded.push(url)
-      finish = complete
+      finish.push(complete)
     }
     preloadWhenQuiet(['/pages/product/list', '/pages/product/product'])
     runIdle()
-    runIdle()
-    expect(preloaded).toEqual(['/pages/product/list'])
-    finish()
+    finish[0]()
     runIdle()
     expect(preloaded).toEqual(['/pages/product/list', '/pages/product/product'])
+    finish[1]()
+    runIdle()
+    expect(preloaded).toEqual(['/pages/product/list', '/pages/product/product', '/pages/lmrl/index/index', '/pages/profile/profile'])
   })
 
   it('wait while a frame is due, a request is out or a picture of the page is loading', async () => {
     const { preloadWhenQuiet, countRequests } = await load()
     let request: { invoke: () => void; complete: () => void } | undefined
-    ;(globalThis as any).uni.addInterceptor = (name: string, hooks: any) => {
-      if (name === 'request') request = hooks
-    }
+    const spy = vi.spyOn((globalThis as any).uni, 'addInterceptor').mockImplementation((name: unknown, hooks: unknown) => {
+      if (name === 'request') request = hooks as typeof request
+    })
     countRequests()
+    spy.mockRestore()
     request!.invoke()
     pictures.push({ complete: false, loading: 'eager' }, { complete: false, loading: 'lazy' })
     preloadWhenQuiet(['/pages/product/list'])
@@ -91,9 +90,9 @@ describe('the chunks of the pages a drawn page links to', () => {
     request!.complete()
     runIdle()
     pictures[0].complete = true
-    runIdle(39)
+    runIdle(9)
     expect(preloaded).toEqual([])
-    runIdle(40)
+    runIdle(10)
     expect(preloaded).toEqual(['/pages/product/list'])
   })
 })
