@@ -30,7 +30,8 @@ const firstScreenPreload: Plugin = {
         chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file))
         chunk.imports.forEach((file) => visit(chunks.find((c) => c.fileName === file)))
       }
-      chunks.filter((c) => c.facadeModuleId && firstScreenPages.some((page) => page.test(c.facadeModuleId!.split('?')[0]))).forEach(visit)
+      // a page's chunk (which may also hold modules that chunks it loads later import from it)
+      chunks.filter((c) => c.moduleIds.some((id) => firstScreenPages.some((page) => page.test(id.split('?')[0])))).forEach(visit)
       return [
         ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
         // as the page's own loader asks for them later, so the fetched copy is the one used

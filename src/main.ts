@@ -1,5 +1,7 @@
 import { createSSRApp } from 'vue'
+// #ifndef H5
 import * as Pinia from 'pinia'
+// #endif
 import App from './App.vue'
 import { pinia, appStore } from '@/store'
 import { createCatalogue } from '@/locale'
@@ -27,8 +29,14 @@ export function createApp() {
   const mount = app.mount
   app.mount = ((...args: Parameters<typeof mount>) => {
     const root = mount.apply(app, args)
-    attachCommon(app)
+    void attachCommon(app)
     return root
   }) as typeof mount
+  // #ifndef H5
+  // the app runtime hands it on as `uni.Pinia`, for its natively drawn pages
   return { app, Pinia }
+  // #endif
+  // #ifdef H5
+  return { app }
+  // #endif
 }

@@ -1,7 +1,15 @@
 import { writeRecord } from '@/utils/storage'
-import { shareLink } from '@/platform/share'
 import { mRouter, type RouteRecord } from './router'
-import { isWebLink, openLink, pageRouteOf } from './link-guard'
+
+// #ifndef H5
+import * as platformShare from '@/platform/share'
+// #endif
+
+// The platform share loads with the first share in the browser build; the app bundle holds it.
+let loadShare = () => import('@/platform/share')
+// #ifndef H5
+loadShare = async () => platformShare
+// #endif
 
 export const loginPage = 'pages/public/logintype'
 
@@ -56,8 +64,10 @@ export const mHelper = {
     })
   },
 
-  handleAppShare(href: string, title: string, summary: string, imageUrl: string) {
-    void shareLink({ href, title, summary, imageUrl })
+  /** Settles once the share has been offered (the platform share loads with the first one). */
+  async handleAppShare(href: string, title: string, summary: string, imageUrl: string): Promise<void> {
+    const { shareLink } = await loadShare()
+    await shareLink({ href, title, summary, imageUrl })
   },
 
   /** The client group that sign-in and registration send. */
@@ -72,7 +82,8 @@ export const mHelper = {
     return below ? below.$vm ?? below : undefined
   },
 
-  handleBannerNavTo(advert: ShopAdvert, _index?: number) {
+  /** Settles once the advert's page is being opened (the link rules load with the first link followed). */
+  async handleBannerNavTo(advert: ShopAdvert, _index?: number): Promise<void> {
     const link = advert?.jump_link
     if (link === undefined || link === null || link === '') return
     const target = String(link)
@@ -83,12 +94,16 @@ export const mHelper = {
       case 'product_cate':
         mRouter.push({ route: '/pages/product/list', query: { cate_id: target } })
         break
-      case 'link':
+      case 'link': {
+        const { isWebLink, openLink } = await import('./link-guard')
         if (isWebLink(target)) openLink(target, advert.title ?? '')
         break
-      case 'page':
+      }
+      case 'page': {
+        const { openLink, pageRouteOf } = await import('./link-guard')
         if (pageRouteOf(target)) openLink(target)
         break
+      }
     }
   },
 

@@ -2,7 +2,7 @@
 // title and the tabs.
 import { isRef } from 'vue'
 import { appStore } from '@/store'
-import type { AppLocale } from '@/locale'
+import { textsLoaded, type AppLocale } from '@/locale'
 
 interface Catalogue {
   global: { locale: AppLocale | { value: AppLocale }; t(key: string): string }
@@ -10,8 +10,9 @@ interface Catalogue {
 
 const tabLabelKeys = ['menu.index', 'menu.category', 'menu.notify', 'menu.cart', 'menu.my']
 
-/** Gives the new locale. */
-export function switchLanguage(catalogue: Catalogue): AppLocale {
+/** Gives the new locale, once the catalogue holds its texts. */
+export async function switchLanguage(catalogue: Catalogue): Promise<AppLocale> {
+  await textsLoaded(catalogue)
   const { global } = catalogue
   const current = isRef(global.locale) ? global.locale.value : global.locale
   const next: AppLocale = current === 'uyghur' ? 'zh' : 'uyghur'

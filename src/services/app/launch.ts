@@ -1,13 +1,12 @@
-// What the app does once per process start, and on every return to the foreground.
+// What the app does once per process start, after the first page has been asked for (start-up
+// loads this module then, its page bars already set).
 import { authApi } from '@/api/auth'
 import { basicApi } from '@/api/basic'
-import { communityApi } from '@/api/community'
 import { appStore } from '@/store'
 import { http } from '@/utils/request'
 import { readText } from '@/utils/storage'
 import { getPushClientId, onPushMessage } from '@/platform/push'
 import { handlePushMessage } from './notify-route'
-import { applySettings, settingsFieldList } from './settings'
 import { afterFirstScreen } from './first-screen'
 
 const publishPage = '/pages/lmrl/feed/publish'
@@ -24,36 +23,20 @@ export function wireMidButton() {
   })
 }
 
-/** Sets `StatusBar` and `CustomBar` on the page values; gives the platform name ("" when unreadable). */
-export function measureBars(values: Record<string, any>): string {
-  let info: UniApp.GetSystemInfoResult
-  try {
-    info = uni.getSystemInfoSync()
-  } catch {
-    return ''
-  }
-  const statusBar = Number(info.statusBarHeight)
-  if (Number.isFinite(statusBar)) {
-    values.StatusBar = statusBar
-    values.CustomBar = statusBar + (info.platform === 'android' ? 50 : 43)
-  }
-  return String(info.platform || '')
-}
-
 /** The version check, its module loaded only when it runs: nothing of it is needed for the first screen. */
 const checkVersion = () => void import('./version-check').then(({ launchVersionCheck }) => launchVersionCheck())
 
 /**
  * Launch, in order; a failed token check or binding ends it (the client has shown its toast).
- * `startPath` is the page the app opens on: on the home, the version check waits for its first work.
+ * `platform` is the one `measureBars` read; `startPath` is the page the app opens on: on the home,
+ * the version check waits for its first work.
  */
-export async function launch(values: Record<string, any>, startPath?: string): Promise<void> {
+export async function launch(platform: string, startPath?: string): Promise<void> {
   wireMidButton()
   afterFirstScreen(startPath, checkVersion)
   uni.removeStorageSync('isStuffServiceList')
   const token = readText('accessToken')
   onPushMessage(handlePushMessage)
-  const platform = measureBars(values)
   const store = appStore()
   try {
     if (token) {
@@ -67,17 +50,5 @@ export async function launch(values: Record<string, any>, startPath?: string): P
     await http.post(basicApi.bindingEquipment, { token, oauth_client: platform, oauth_client_user_id: clientId })
   } catch {
     // launch ends here
-  }
-}
-
-/** Every foreground: a pass with the defaults, then one with the server's settings once they arrive. */
-export async function foreground(): Promise<void> {
-  const store = appStore()
-  applySettings(store.globalConfig, store)
-  try {
-    const answer = await http.post2(communityApi.common_config, { field: settingsFieldList })
-    applySettings(answer.data, store)
-  } catch {
-    // the defaults stay until the next foreground
   }
 }

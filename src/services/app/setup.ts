@@ -6,11 +6,10 @@ import { mFormRule } from '@/config/formRule.config'
 import { mConstDataConfig } from '@/config/constData.config'
 import { mSettingConfig } from '@/config/setting.config'
 import { mGraceChecker } from '@/config/graceChecker'
-import { http } from '@/utils/request'
 import { mHelper } from './helper'
 import { mRouter } from './router'
+import { http } from '@/utils/request'
 import { lazyPayment, lazyWebsocket } from './lazy-services'
-import { common } from './common'
 import { keepTwoDecimal, formatData } from './filters'
 
 /** The page services, attached to every page in this order. */
@@ -44,6 +43,9 @@ export function installFilters(app: App) {
   })
 }
 
-export function attachCommon(app: App) {
-  app.config.globalProperties.common = common
+/** The `common` helpers, attached once their module has come (after the first page has been asked for). */
+export function attachCommon(app: App): Promise<void> {
+  return import('./common').then(({ common }) => {
+    app.config.globalProperties.common = common
+  })
 }

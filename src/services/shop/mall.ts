@@ -1,6 +1,7 @@
 // The address of the maker's points mall behind the "商城" tab, with the member's query.
 import { mConfig } from '@/config/index.config'
-import { makerAddress, originOf } from '@/services/app/maker-pages'
+import { makerAddress } from '@/services/app/maker-pages'
+import { originOf } from '@/services/app/url-origin'
 
 export interface MallMember {
   id?: unknown

@@ -135,8 +135,8 @@ describe('page helper', () => {
       { jump_type: 'link', jump_link: 'https://m.example.test/a?b=1', title: '春 & 夏' },
       '/pages/web/web?opt=link&title=%E6%98%A5%20%26%20%E5%A4%8F&url=https%3A%2F%2Fm.example.test%2Fa%3Fb%3D1',
     ],
-  ])('handleBannerNavTo follows %j', (advert, url) => {
-    mHelper.handleBannerNavTo({ cover: 'c.png', ...advert }, 0)
+  ])('handleBannerNavTo follows %j', async (advert, url) => {
+    await mHelper.handleBannerNavTo({ cover: 'c.png', ...advert }, 0)
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url }])
   })
 
@@ -145,8 +145,8 @@ describe('page helper', () => {
     [{ jump_type: 'page', jump_link: 'https://elsewhere.test' }],
     [{ jump_type: 'product', jump_link: '' }],
     [{ cover: 'c.png' }],
-  ])('handleBannerNavTo ignores %j', (advert) => {
-    mHelper.handleBannerNavTo(advert, 0)
+  ])('handleBannerNavTo ignores %j', async (advert) => {
+    await mHelper.handleBannerNavTo(advert, 0)
     expect(fake.navigations).toHaveLength(0)
   })
 })

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../setup'
-import { foreground, launch } from '@/services/app/launch'
+import { launch } from '@/services/app/launch'
+import { measureBars } from '@/services/app/bars'
+import { foreground } from '@/services/app/foreground'
 import { settingsFieldList } from '@/services/app/settings'
 import { mSettingConfig } from '@/config/setting.config'
 import { appStore } from '@/store'
@@ -41,8 +43,7 @@ describe('launch', () => {
     fake.storage.set('isStuffServiceList', '[1]')
     fake.answer('/site/verify-access-token', { data: { code: 200, data: { token: 'tok-1' } } })
     fake.answer('/binding-equipment', { data: { code: 200, data: null } })
-    const values: Record<string, any> = {}
-    await launch(values)
+    await launch('android')
     expect(await sentAtLaunch()).toEqual({
       versionChecks: 1,
       rest: ['POST /vendora/v1/site/verify-access-token', 'POST /vendora/v1/common/provider/binding-equipment'],
@@ -50,7 +51,6 @@ describe('launch', () => {
     expect(bodyOf('/site/verify-access-token')).toEqual({ token: 'tok-1' })
     expect(bodyOf('/binding-equipment')).toEqual({ token: 'tok-1', oauth_client: 'android', oauth_client_user_id: 'cid-1' })
     expect(fake.storage.has('isStuffServiceList')).toBe(false)
-    expect(values).toEqual({ StatusBar: 24, CustomBar: 74 })
     expect(appStore().hasLogin).toBe(true)
   })
 
@@ -61,7 +61,7 @@ describe('launch', () => {
   ])('logs the member out on a check answer with %s, and binds nothing', async (_case, answer) => {
     signIn()
     fake.answer('/site/verify-access-token', { data: answer })
-    await launch({})
+    await launch('android')
     expect(appStore().hasLogin).toBe(false)
     expect(sent()).not.toContain('POST /vendora/v1/common/provider/binding-equipment')
   })
@@ -72,13 +72,13 @@ describe('launch', () => {
   ])('ends launch at a token check that fails with %s: the member stays signed in, nothing is bound', async (_case, answer) => {
     signIn()
     fake.answer('/site/verify-access-token', answer)
-    await launch({})
+    await launch('android')
     expect(appStore().hasLogin).toBe(true)
     expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: ['POST /vendora/v1/site/verify-access-token'] })
   })
 
   it('sends neither check nor binding without a stored token and nobody signed in', async () => {
-    await launch({})
+    await launch('android')
     expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: [] })
   })
 
@@ -86,30 +86,20 @@ describe('launch', () => {
     signIn()
     ;(globalThis as any).plus.push.getClientInfoAsync = (_ok: any, no: (e: any) => void) => no({ message: 'push off' })
     fake.answer('/site/verify-access-token', { data: { code: 200, data: { token: 'tok-1' } } })
-    await launch({})
+    await launch('android')
     expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: ['POST /vendora/v1/site/verify-access-token'] })
   })
 
-  it('sets CustomBar 43 above the status bar on iOS', async () => {
-    fake.systemInfo = { ...fake.systemInfo, platform: 'ios', statusBarHeight: 44 }
-    const values: Record<string, any> = {}
-    try {
-      await launch(values)
-    } finally {
-      fake.systemInfo = { ...fake.systemInfo, platform: 'android', statusBarHeight: 24 }
-    }
-    expect(values).toEqual({ StatusBar: 44, CustomBar: 87 })
-  })
 
   it('routes a tapped and a received push message alike', async () => {
-    await launch({})
+    await launch('android')
     pushListeners.click({ content: '{"target_type":"order_consign","target_id":"5"}' })
     pushListeners.receive({ content: '{"target_type":"coupon_give"}' })
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/order/detail?id=5', '/pages/user/coupon/coupon?type=1'])
   })
 
   it('opens the publish page 10 ms after a tap on the middle button, once for a double tap', async () => {
-    await launch({})
+    await launch('android')
     vi.useFakeTimers()
     try {
       fake.midButtonTap()
@@ -131,7 +121,7 @@ describe('a start on the community home', () => {
   beforeEach(() => resetFirstScreen())
 
   it('checks the version once the first work is drawn', async () => {
-    await launch({}, 'pages/lmrl/index/index')
+    await launch('android', 'pages/lmrl/index/index')
     expect(sent()).toEqual([])
     firstWorkDone()
     expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: [] })
@@ -140,7 +130,7 @@ describe('a start on the community home', () => {
   it('checks the version after a while when no work comes', async () => {
     vi.useFakeTimers()
     try {
-      await launch({}, '')
+      await launch('android', '')
       await vi.advanceTimersByTimeAsync(firstWorkWait - 1)
       expect(sent()).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
@@ -151,8 +141,25 @@ describe('a start on the community home', () => {
   })
 
   it('checks the version at once on a start on another page', async () => {
-    await launch({}, 'pages/web/web')
+    await launch('android', 'pages/web/web')
     expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: [] })
+  })
+})
+
+describe('the page bars', () => {
+  it.each([
+    ['android', 24, { StatusBar: 24, CustomBar: 74 }],
+    ['ios', 44, { StatusBar: 44, CustomBar: 87 }],
+  ])('sets CustomBar above the status bar on %s and gives the platform', (platform, statusBarHeight, bars) => {
+    const saved = fake.systemInfo
+    fake.systemInfo = { ...saved, platform, statusBarHeight }
+    const values: Record<string, any> = {}
+    try {
+      expect(measureBars(values)).toBe(platform)
+    } finally {
+      fake.systemInfo = saved
+    }
+    expect(values).toEqual(bars)
   })
 })
 

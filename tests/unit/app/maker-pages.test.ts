@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../setup'
 import {
-  isHostOrigin,
   isMakerPage,
   isMemberLink,
   isNoSharePage,
   isWebAddress,
   makerAddress,
   memberLink,
-  originOf,
   resolvedPath,
   shareableUrl,
 } from '@/services/app/maker-pages'
+import { isHostOrigin, originOf } from '@/services/app/url-origin'
 import { readWebMessage } from '@/services/app/web-message'
 import { guardFrameCallsWeb, hideTitleButtonApp, listenWebMessagesWeb, webViewUrlApp } from '@/platform/web-view'
 

@@ -11,8 +11,8 @@ describe('sharing a link', () => {
     expect(fake.shares[0]).toMatchObject({ type: 'text', href: link.href, imageUrl: link.imageUrl, summary: '小画家\n一幅画' })
   })
 
-  it('handleAppShare hands its four values to the platform share', () => {
-    mHelper.handleAppShare(link.href, link.title, link.summary, link.imageUrl)
+  it('handleAppShare hands its four values to the platform share', async () => {
+    await mHelper.handleAppShare(link.href, link.title, link.summary, link.imageUrl)
     expect(fake.shares[0]).toMatchObject({ href: link.href, imageUrl: link.imageUrl })
   })
 
