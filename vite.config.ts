@@ -8,18 +8,21 @@ import { catalogueRuntime } from './scripts/catalogue-runtime.mjs'
 
 // The pages of the first screen: the community home and the launch page it opens over itself.
 const firstScreenPages = [/\/src\/pages\/lmrl\/index\/index\.vue$/, /\/src\/pages\/lmrl\/firstpage\.vue$/]
+// The home's address, the first page of the table (an empty address opens it too).
+const homeRoute = 'pages/lmrl/index/index'
 
 /**
- * Browser build: the page fetches the first-screen pages' scripts and styles beside the entry
- * script. Unannounced they come one after another: the home's small chunks once the entry has run,
- * the launch page's only after the home's.
+ * Browser build: opened on the home, the page fetches the first-screen pages' scripts and styles
+ * beside the entry script. Unannounced they come one after another: the home's small chunks once
+ * the entry has run, the launch page's only after the home's. An address of another page (a shared
+ * work or product) fetches none of them.
  */
 const firstScreenPreload: Plugin = {
   name: 'lumarel:first-screen-preload',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
-    handler(_, { bundle }) {
+    handler(html, { bundle }) {
       if (!bundle) return
       const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
       const scripts = new Set<string>()
@@ -32,11 +35,13 @@ const firstScreenPreload: Plugin = {
       }
       // a page's chunk (which may also hold modules that chunks it loads later import from it)
       chunks.filter((c) => c.moduleIds.some((id) => firstScreenPages.some((page) => page.test(id.split('?')[0])))).forEach(visit)
-      return [
-        ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-        // as the page's own loader asks for them later, so the fetched copy is the one used
-        ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${file}` }, injectTo: 'head' as const })),
-      ]
+      // styles as the page's own loader asks for them later, so the fetched copy is the one used
+      const links = [...[...scripts].map((file) => ['modulepreload', `./${file}`]), ...[...styles].map((file) => ['preload', `./${file}`])]
+      const home = ['', homeRoute]
+      const script = `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(${JSON.stringify(home)}.indexOf(r)<0)return;${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];if(l[0]==='preload')e.as='style';else e.crossOrigin='';document.head.appendChild(e)})})()`
+      // first in the head, as no stylesheet holds an inline script before it; the charset stays first
+      const charset = '<meta charset="UTF-8" />'
+      return html.replace(charset, '').replace(/<head>\s*/, `<head>\n    ${charset}\n    <script>${script}</script>\n    `)
     },
   },
 }
