@@ -41,13 +41,14 @@ export const test = base.extend<{ api: LocalApi }>({
  * Opens a page of the app by its path, e.g. "pages/lmrl/feed/index?id=1", with the query values
  * URI-encoded as the app's router writes them. The address gets them encoded once more, as the
  * framework does when the app navigates, so the page reads what an in-app navigation hands it.
+ * `commit` returns before the page's pictures load (for a test that holds one).
  */
-export async function openPage(page: Page, api: LocalApi, route = '') {
+export async function openPage(page: Page, api: LocalApi, route = '', { waitUntil = 'load' }: { waitUntil?: 'load' | 'commit' } = {}) {
   const [path, query] = route.replace(/^\//, '').split('?')
   const address = query
     ? `${path}?${query.split('&').map((pair) => { const [k, ...v] = pair.split('='); return `${k}=${encodeURIComponent(v.join('='))}` }).join('&')}`
     : path
-  await page.goto(`${api.url}/#/${address}`)
+  await page.goto(`${api.url}/#/${address}`, { waitUntil })
 }
 
 /** Starts the app signed in as a fixture member: the stored session a sign-in leaves. */

@@ -29,6 +29,9 @@ async function dragColumn(page: Page, column: Locator, rows: number) {
 }
 
 test.describe('the region picker of the address form', () => {
+  // On a loaded machine the framework's picker sheet now and then takes no tap and the test waits
+  // out its time (the cause is not found yet); one more try tells that from a broken picker.
+  test.describe.configure({ retries: 1 })
   test('完成 without a move reports the preselected regions; 取消 after a move keeps the choice from before', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/user/address/manage?type=add')

@@ -31,7 +31,8 @@ test.describe('product list', () => {
       await held
       await route.continue()
     })
-    await openPage(page, api, 'pages/product/list')
+    // the held pictures hold the page's load event too
+    await openPage(page, api, 'pages/product/list', { waitUntil: 'commit' })
     await expect(cards(page)).toHaveCount(6)
     release()
     await expect(cards(page)).toHaveCount(10)

@@ -29,7 +29,8 @@ test.describe('product page and SKU panel', () => {
       await held
       await route.continue()
     })
-    await openPage(page, api, 'pages/product/product?id=1')
+    // the held picture holds the page's load event too
+    await openPage(page, api, 'pages/product/product?id=1', { waitUntil: 'commit' })
     await expect(page.locator('.vd-detail__name')).toHaveText(product.name)
     await expect(page.locator('.vd-detail__price')).toContainText(product.price)
     await expect(page.locator('.vd-detail__bar-cart')).toBeVisible()
