@@ -193,6 +193,8 @@ test.describe('settings', () => {
   test('the theme row opens "选择颜色"; a colour becomes the theme of every page', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/set/set')
+    // the server's settings add the affiliate row above it: tapped once the rows stand
+    await expect(page.locator('.set__row', { hasText: '推广中心' })).toBeVisible()
     await page.locator('.set__row', { hasText: '主题颜色' }).click()
     await expect(page.locator('.set__dialog-head')).toContainText('选择颜色')
     await page.locator('.set__theme', { hasText: '活力橙' }).click()

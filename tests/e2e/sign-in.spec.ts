@@ -145,6 +145,24 @@ test.describe('the agreement popup', () => {
     await expect(page.locator('.logintype__radio')).toBeVisible()
   })
 
+  test('an earlier agreement stays ticked when the start\'s settings answer comes after the page has restored it', async ({ page, api }) => {
+    await openPage(page, api, 'pages/public/logintype')
+    await agree(page)
+    // the server's default is no tick; its name tells when its answer has been applied
+    api.ctx.state.settings.app_name = '小画廊'
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/common/config', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.reload()
+    await expect(page.locator('.logintype__radio')).toBeVisible()
+    release()
+    await expect(page.locator('.logintype__logo img')).toHaveAttribute('alt', '小画廊')
+    await expect(page.locator('.logintype__radio')).toBeVisible()
+  })
+
   test('"《隐私协议》" opens the agreement text; coming back leaves the popup open and unanswered', async ({ page, api }) => {
     await openPage(page, api, 'pages/public/logintype')
     await page.locator('.logintype__tick').click()

@@ -1,9 +1,12 @@
-// `$mPayment` and `$mWebsocket` on every page. In the browser build their modules load at the first
-// call: only the pay page and external sign-in use them, so they stay off the start-up script. The
-// app bundle is one script (no loading on demand) and takes them as they are.
+// `$http`, `$mPayment` and `$mWebsocket` on every page. In the browser build their modules load at
+// the first call: only the pay page and external sign-in use the last two, and the first request of
+// a start waits for the first page, which loads the request client itself; so they stay off the
+// start-up script. The app bundle is one script (no loading on demand) and takes them as they are.
+import type { Http } from '@/utils/request'
 import type { MPayment } from './payment'
 import type { mWebsocket as MWebsocket } from './websocket'
 // #ifndef H5
+import { http } from '@/utils/request'
 import { mPayment } from './payment'
 import { mWebsocket } from './websocket'
 // #endif
@@ -30,9 +33,11 @@ export function lazyService<T extends object>(load: () => Promise<T>, before: Pa
   })
 }
 
+export let lazyHttp: Http
 export let lazyPayment: MPayment
 export let lazyWebsocket: typeof MWebsocket
 // #ifdef H5
+lazyHttp = lazyService<Http>(() => import('@/utils/request').then((m) => m.http))
 lazyPayment = lazyService<MPayment>(() => import('./payment').then((m) => m.mPayment), {
   // The app never runs inside the messenger's web browser.
   isWechat: () => false,
@@ -43,6 +48,7 @@ lazyWebsocket = lazyService<typeof MWebsocket>(() => import('./websocket').then(
 })
 // #endif
 // #ifndef H5
+lazyHttp = http
 lazyPayment = mPayment
 lazyWebsocket = mWebsocket
 // #endif

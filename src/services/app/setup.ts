@@ -8,15 +8,14 @@ import { mSettingConfig } from '@/config/setting.config'
 import { mGraceChecker } from '@/config/graceChecker'
 import { mHelper } from './helper'
 import { mRouter } from './router'
-import { http } from '@/utils/request'
-import { lazyPayment, lazyWebsocket } from './lazy-services'
+import { lazyHttp, lazyPayment, lazyWebsocket } from './lazy-services'
 import { keepTwoDecimal, formatData } from './filters'
 
 /** The page services, attached to every page in this order. */
 export function installPageServices(app: App, store: AppStore) {
   const services: Record<string, unknown> = {
     $mStore: store,
-    $http: http,
+    $http: lazyHttp,
     $mConfig: mConfig,
     $mAssetsPath: mAssetsPath,
     $mFormRule: mFormRule,

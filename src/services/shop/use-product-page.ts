@@ -2,7 +2,7 @@
 // the scroll offset for the back-to-top button, and the title-bar button of the quick-access menu.
 import { computed, ref } from 'vue'
 import { onLoad, onNavigationBarButtonTap, onPageScroll } from '@dcloudio/uni-app'
-import { usePageLinks } from '@/services/app/load-page-first'
+import { usePageLinks } from '@/services/app/page-links'
 import { productApi } from '@/api/product'
 import { http } from '@/utils/request'
 import { readRecord } from '@/utils/storage'

@@ -1,7 +1,7 @@
 // What the two SMS sign-in pages share: the form and its SMS button, the busy flags, the agreement
 // popup, opening signed out, the SMS sign-in body, the community sign-in request, and the shop
 // external-account flows of Apple and a WeChat web code.
-import { reactive, ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import { communityApi } from '@/api/community'
 import { mFormRule } from '@/config/formRule.config'
 import { mGraceChecker } from '@/config/graceChecker'
@@ -29,6 +29,13 @@ export function useSignInPage() {
   // Lives as long as the page; each attempt overwrites the fields it sets.
   const reqBody: Record<string, any> = {}
   const sms = useSmsCountdown(loginSmsCodeTimeKey)
+  // The tick this page set: an earlier agreement restored, or the member's answer in the popup. A
+  // settings pass replaces the whole record (a start's first answer may come after the page opened);
+  // the member's own answer stands over the server's default while the page is open.
+  let pageTick: boolean | undefined
+  watch(() => store.globalConfig, (config) => {
+    if (pageTick !== undefined) config.appAgreementDefaultSelect = pageTick
+  })
 
   /**
    * On load: signs the member out, resumes the SMS button, prefills the number, shows the account
@@ -42,7 +49,7 @@ export function useSignInPage() {
     isIosAuthLoginShow.value = uni.getSystemInfoSync().platform === 'ios'
     const code = query.code ? wechatWebCode(query.code) : ''
     // Without an earlier agreement the tick keeps the value it has.
-    if (uni.getStorageSync('notFirstTimeLogin')) store.globalConfig.appAgreementDefaultSelect = true
+    if (uni.getStorageSync('notFirstTimeLogin')) pageTick = store.globalConfig.appAgreementDefaultSelect = true
     promoCodeParams.promo_code = invitePromoCode(query.promo_code, { keepQueryCode: true })
     if (code) void handleWechatCode(code)
   }
@@ -140,7 +147,7 @@ export function useSignInPage() {
   }
 
   function popupState(agreed: boolean) {
-    store.globalConfig.appAgreementDefaultSelect = agreed
+    pageTick = store.globalConfig.appAgreementDefaultSelect = agreed
     if (agreed) uni.setStorageSync('notFirstTimeLogin', true)
     popupShow.value = false
   }

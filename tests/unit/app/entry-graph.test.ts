@@ -1,7 +1,7 @@
 // What the browser build's start-up script holds: the modules that main.ts and App.vue reach by
-// static imports. The launch steps, the link rules, the maker-site rules, the platform share and the
-// catalogue's texts load with the first page or later; this test fails when one of them is pulled
-// back in.
+// static imports. The request client, the launch steps, the link rules, the maker-site rules, the
+// platform share and the catalogue's texts load with the first page or later; this test fails when one
+// of them is pulled back in.
 import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -58,6 +58,8 @@ describe('the start-up script', () => {
   })
 
   it.each([
+    'utils/request.ts',
+    'api/community.ts',
     'services/app/launch.ts',
     'services/app/common.ts',
     'services/app/link-guard.ts',
@@ -66,6 +68,7 @@ describe('the start-up script', () => {
     'services/app/payment.ts',
     'services/app/websocket.ts',
     'services/app/version-check.ts',
+    'services/app/settings-request.ts',
     'services/app/framework-names.ts',
     'platform/share.ts',
     'locale/uyghur.ts',

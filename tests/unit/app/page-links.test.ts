@@ -30,9 +30,9 @@ afterEach(() => {
 
 /** The module fresh, with a page whose pictures are `pictures` (set after the import: Vue reads the real document). */
 async function load() {
-  const module = await import('@/services/app/load-page-first')
+  const [links, loading] = await Promise.all([import('@/services/app/page-links'), import('@/services/app/load-page-first')])
   ;(globalThis as any).document = { images: pictures }
-  return module
+  return { ...links, countRequests: loading.countRequests }
 }
 
 describe('the chunks of the pages a drawn page links to', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../setup'
-import { applySettings, buildGlobalConfig, catchUpTabBarTheme, settingsFieldList } from '@/services/app/settings'
+import { applySettings, buildGlobalConfig, catchUpTabBarTheme } from '@/services/app/settings'
+import { settingsFieldList } from '@/services/app/settings-request'
 import { mSettingConfig } from '@/config/setting.config'
 import { themeList } from '@/config/theme.config'
 import { appStore } from '@/store'
