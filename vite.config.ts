@@ -1,50 +1,10 @@
 import { defineConfig, type Plugin } from 'vite'
-import type { OutputChunk } from 'rollup'
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import uni from '@dcloudio/vite-plugin-uni'
 import { catalogueRuntime } from './scripts/catalogue-runtime.mjs'
-
-// The pages of the first screen: the community home and the launch page it opens over itself.
-const firstScreenPages = [/\/src\/pages\/lmrl\/index\/index\.vue$/, /\/src\/pages\/lmrl\/firstpage\.vue$/]
-// The home's address, the first page of the table (an empty address opens it too).
-const homeRoute = 'pages/lmrl/index/index'
-
-/**
- * Browser build: opened on the home, the page fetches the first-screen pages' scripts and styles
- * beside the entry script. Unannounced they come one after another: the home's small chunks once
- * the entry has run, the launch page's only after the home's. An address of another page (a shared
- * work or product) fetches none of them.
- */
-const firstScreenPreload: Plugin = {
-  name: 'lumarel:first-screen-preload',
-  apply: 'build',
-  transformIndexHtml: {
-    order: 'post',
-    handler(html, { bundle }) {
-      if (!bundle) return
-      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-      const scripts = new Set<string>()
-      const styles = new Set<string>()
-      const visit = (chunk: OutputChunk | undefined) => {
-        if (!chunk || chunk.isEntry || scripts.has(chunk.fileName)) return
-        scripts.add(chunk.fileName)
-        chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file))
-        chunk.imports.forEach((file) => visit(chunks.find((c) => c.fileName === file)))
-      }
-      // a page's chunk (which may also hold modules that chunks it loads later import from it)
-      chunks.filter((c) => c.moduleIds.some((id) => firstScreenPages.some((page) => page.test(id.split('?')[0])))).forEach(visit)
-      // styles as the page's own loader asks for them later, so the fetched copy is the one used
-      const links = [...[...scripts].map((file) => ['modulepreload', `./${file}`]), ...[...styles].map((file) => ['preload', `./${file}`])]
-      const home = ['', homeRoute]
-      const script = `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(${JSON.stringify(home)}.indexOf(r)<0)return;${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];if(l[0]==='preload')e.as='style';else e.crossOrigin='';document.head.appendChild(e)})})()`
-      // first in the head, as no stylesheet holds an inline script before it; the charset stays first
-      const charset = '<meta charset="UTF-8" />'
-      return html.replace(charset, '').replace(/<head>\s*/, `<head>\n    ${charset}\n    <script>${script}</script>\n    `)
-    },
-  },
-}
+import { pagePreload } from './scripts/page-preload.mjs'
 
 /**
  * Browser build: the framework's styles name title-bar shadow pictures on a host of its maker (and
@@ -85,5 +45,12 @@ const compressedCopies: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [uni(), catalogueRuntime, firstScreenPreload, ownShadowPictures, compressedCopies],
+  plugins: [
+    uni(),
+    catalogueRuntime,
+    // the home (the first page, also an empty address) opens the launch page over itself
+    pagePreload({ srcDir: path.resolve(__dirname, 'src'), home: 'pages/lmrl/index/index', alsoFor: { 'pages/lmrl/firstpage': 'pages/lmrl/index/index' } }),
+    ownShadowPictures,
+    compressedCopies,
+  ],
 })
