@@ -7,9 +7,10 @@ import { memberApi } from '@/api/member'
 import { footerAfter, recordsOf } from '@/services/app/paging'
 import { createStaleGuard } from '@/services/app/stale-answers'
 import type { OrderDetail } from '@/types/order'
+import { cardRecord, type CardOrder } from './order-card-record'
 
 export function useOrderPages(query: () => Record<string, unknown>) {
-  const orderList = ref<OrderDetail[]>([])
+  const orderList = ref<CardOrder[]>([])
   const page = ref(1)
   const loadingType = ref<'more' | 'nomore'>('more')
   const loading = ref(true)
@@ -18,14 +19,14 @@ export function useOrderPages(query: () => Record<string, unknown>) {
   let replacing = false
 
   /** Asks for `page`; resolves with the orders that landed, or undefined when dropped or failed. */
-  async function getOrderList(): Promise<OrderDetail[] | undefined> {
+  async function getOrderList(): Promise<CardOrder[] | undefined> {
     const isCurrent = guard.ticket()
     try {
       const answer = await http.get(memberApi.orderList, { page: page.value, ...query() })
       if (!isCurrent()) return undefined
       // an order of the list is read, never changed in place (an action reloads the list): the
-      // list is reactive, its orders are kept as they came, without a proxy for each object in them
-      const records = (recordsOf<OrderDetail>(answer?.data) ?? []).map((order) => markRaw(order))
+      // list is reactive, its orders are kept without a proxy for each object in them
+      const records = (recordsOf<OrderDetail>(answer?.data) ?? []).map((order) => markRaw(cardRecord(order)))
       loadingType.value = footerAfter(records.length)
       if (replacing) orderList.value = records
       else orderList.value.push(...records)

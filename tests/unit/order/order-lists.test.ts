@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../setup'
 import { useOrderPages } from '@/services/order/order-pages'
 import { useOrderHandles } from '@/services/order/order-handles'
+import { orderCardActions } from '@/services/order/order-actions'
+import { linePriceText } from '@/services/order/line-price'
+import { orderStatusFilter, secondsToClose } from '@/services/order/order-status'
+import fixtureOrders from '../../../server/order/fixtures/orders.json'
 
 const ok = (data: unknown) => ({ data: { code: 200, message: 'OK', data } })
 const orders = (tab: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${tab}${i}` }))
@@ -32,6 +36,33 @@ describe('the paged order lists', () => {
     expect(lists.page.value).toBe(2)
     expect(lists.loadingType.value).toBe('nomore')
     expect(lists.loadMore()).toBeUndefined()
+  })
+
+  it('keeps of each order what its card draws: the same card, without the rest of the answer', async () => {
+    // every state of the fixtures, with a merchant, count-downs and lines whose gift flag is the number 0
+    const full = (fixtureOrders as any[]).map((o, i) => ({
+      ...o,
+      merchant: { id: 7, title: '童画铺', cover: '/m.png' },
+      close_time: 1767233800 + i,
+      product: o.product.map((l: any) => (i % 2 ? l : { ...l, gift_flag: 0 })),
+    }))
+    fake.answer('/member/order/index', ok(full))
+    const lists = useOrderPages(() => ({}))
+    await lists.reload(true)
+    const kept = lists.orderList.value
+    expect(kept.map((o) => o.id)).toEqual(full.map((o) => o.id))
+    const card = (o: any) => ({
+      top: [o.order_sn, o.merchant, orderStatusFilter(o.order_status), secondsToClose(o, 1767233000_000)],
+      lines: o.product.map((l: any) => [l.id, l.product_picture, l.product_name, l.sku_name, l.num, linePriceText(l, o, 'card'), linePriceText(l, o, 'search')]),
+      sum: [o.pay_money, o.final_payment_money],
+      actions: orderCardActions(o),
+    })
+    kept.forEach((o, i) => expect(card(o)).toEqual(card(full[i])))
+    for (const o of kept as any[]) {
+      expect(o).not.toHaveProperty('receiver_address')
+      expect(o).not.toHaveProperty('pickup')
+      expect(o.product[0]).not.toHaveProperty('refund_status')
+    }
   })
 
   it('asks nothing at the bottom of an empty list', async () => {
