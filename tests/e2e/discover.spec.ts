@@ -229,6 +229,39 @@ test.describe('the discover tab', () => {
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['推荐作品', '童画老师', '小童画家', '正在征集', '热门作品', '童画展厅', '小慈善家', '赛事排名', '热门资讯', '最新作品'])
     await expect(page.locator('.open-call')).toHaveCount(2)
   })
+
+  test('the carousel\'s first picture is asked for first: the other slides, the grid and the adverts only once it is on screen', async ({ page, api }) => {
+    const asked: string[] = []
+    page.on('request', (r) => /\.png/.test(r.url()) && asked.push(new URL(r.url()).pathname))
+    await openPage(page, api, 'pages/lmrl/index/oindex')
+    const banners = api.ctx.state['setting-items']["'banner'"]
+    // plain pictures, each named by its banner's title
+    await expect(page.locator('.carousel img')).toHaveCount(banners.length)
+    await expect.poll(() => page.locator('.carousel img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).alt))).toEqual(banners.map((b: any) => b.title))
+    await expect(page.locator('.carousel img').first()).toHaveJSProperty('complete', true)
+    await expect(page.locator('.advert').first()).toBeVisible()
+    await expect(page.locator('.grid__img')).toHaveCount(12)
+    const first = asked.indexOf(banners[0].imgurl)
+    const after = [...banners.slice(1).map((b: any) => b.imgurl), api.ctx.state['setting-items']["'advertis'"][0].imgurl]
+    // the grid's pictures not written into the script are files of the build
+    const gridFiles = asked.filter((path) => path.startsWith('/assets/'))
+    expect(gridFiles.length).toBeGreaterThan(0)
+    for (const path of [...after, ...gridFiles]) expect(asked.indexOf(path), path).toBeGreaterThan(first)
+  })
+
+  test('nothing on the portal moves as its answers and pictures come in', async ({ page, api }) => {
+    await page.addInitScript(() => {
+      ;(window as any).shifts = []
+      new PerformanceObserver((list) => (window as any).shifts.push(...list.getEntries().map((e: any) => e.value))).observe({ type: 'layout-shift', buffered: true })
+    })
+    await openPage(page, api, 'pages/lmrl/index/oindex')
+    await expect(page.locator('.ranking__row')).toHaveCount(6)
+    await expect(page.locator('.vd-loading--active')).toHaveCount(0)
+    await expect.poll(() => page.locator('.portal img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true)
+    await networkIdle(page)
+    const moved = await page.evaluate(() => (window as any).shifts.reduce((sum: number, value: number) => sum + value, 0))
+    expect(moved).toBeLessThan(0.005)
+  })
 })
 
 test.describe('the second discover page', () => {
