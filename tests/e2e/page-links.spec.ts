@@ -52,4 +52,19 @@ test.describe('the pages a drawn page links to', () => {
     await expect(page.locator('.vd-product-list__card').first()).toBeVisible()
     await expect.poll(() => scripts.some((s) => chunkOf('product-product').test(s))).toBe(true)
   })
+
+  test('the shop home asks for the pages it links to only once the pictures of its first screen are in', async ({ page, api }) => {
+    const log: string[] = []
+    page.on('request', (r) => void (r.resourceType() === 'script' && log.push(`script ${new URL(r.url()).pathname}`)))
+    page.on('requestfinished', (r) => void (r.resourceType() === 'image' && log.push(`picture ${new URL(r.url()).pathname}`)))
+    await openPage(page, api, 'pages/index/index')
+    await expect.poll(() => log.some((s) => chunkOf('product-product').test(s))).toBe(true)
+    const firstScreen = await page.locator('.vd-decorate__block img').evaluateAll((imgs) =>
+      imgs.filter((img) => img.getBoundingClientRect().top < innerHeight).map((img) => `picture ${new URL((img as HTMLImageElement).src).pathname}`),
+    )
+    expect(firstScreen).toContain('picture /media/pictures/banner-14.png')
+    const linked = log.findIndex((s) => chunkOf('product-product').test(s))
+    for (const picture of firstScreen) expect(log.indexOf(picture), picture).toBeGreaterThanOrEqual(0)
+    for (const picture of firstScreen) expect(log.indexOf(picture), picture).toBeLessThan(linked)
+  })
 })

@@ -39,6 +39,23 @@ async function openShopHome(page: Page, api: any, route = 'pages/index/index') {
   await scrollThroughBlocks(page)
 }
 
+/** The pictures the page has asked for ("ask <path>"), in order. */
+function pictureLog(page: Page): string[] {
+  const log: string[] = []
+  page.on('request', (r) => void (r.resourceType() === 'image' && log.push(`ask ${new URL(r.url()).pathname}`)))
+  return log
+}
+
+/** How many blocks start within the first screen, the pictures drawn. */
+const firstScreenBlocks = (page: Page) =>
+  page.locator('.vd-decorate__block').evaluateAll((els) => els.filter((el) => el.getBoundingClientRect().top < innerHeight).length)
+
+/** The decoration's pictures drawn now, each with whether its block starts within the first screen. */
+const pictureTops = (page: Page) =>
+  page.locator('.vd-decorate__block img').evaluateAll((imgs) =>
+    imgs.map((img) => ({ src: new URL((img as HTMLImageElement).src).pathname, onFirstScreen: img.closest('.vd-decorate__block')!.getBoundingClientRect().top < innerHeight })),
+  )
+
 const block = (page: Page, kind: string) => page.locator(`.vd-decorate__block[data-kind="${kind}"]`)
 
 /** Scrolls down the page, as a member looking for a block would, until the decoration has drawn all its blocks. */
@@ -72,15 +89,42 @@ test.describe('the shop home', () => {
     expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined()
   })
 
-  test('draws the blocks of the first screen first and the next ones as the member scrolls to them', async ({ page, api }) => {
+  test('draws the first screen\'s blocks down to its banner in one go, asks for the pictures below it after those of the first screen, and the rest as the member scrolls', async ({ page, api }) => {
     const blocks = api.ctx.state.shop_decoration.home.component
+    const pictures = pictureLog(page)
+    // the blocks in the first frame that shows any
+    await page.addInitScript(() => {
+      const look = () => {
+        const drawn = document.querySelectorAll('.vd-decorate__block')
+        if (drawn.length) (window as any).__firstFrame = drawn.length
+        else requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
     await openPage(page, api, 'pages/index/index')
     await expect(block(page, 'VdSearchBar')).toBeVisible()
     // the end of the blocks drawn is more than a screen below the first one
     await expect(page.locator('.vd-decorate__end')).not.toBeInViewport()
-    const first = await page.locator('.vd-decorate__block').count()
-    expect(first).toBeLessThan(blocks.length)
+    // in one go: the blocks of the first screen down to its banner, whose height is known only once it loads
+    const firstFrame: number = await page.evaluate(() => (window as any).__firstFrame)
+    const banner = blocks.findIndex((b: any) => b.component === 'VdPicAd')
+    expect(await firstScreenBlocks(page)).toBeGreaterThan(banner + 1)
+    expect(firstFrame).toBe(banner + 1)
     await expect(block(page, blocks.at(-1).component)).toHaveCount(0)
+
+    const tops = await pictureTops(page)
+    const above = tops.filter((p) => p.onFirstScreen).map((p) => p.src)
+    // a picture the page also draws outside the decoration (the search bar's logo) was asked for with the page
+    const outside = await page.locator('img:not(.vd-decorate img)').evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname))
+    const below = tops.filter((p) => !p.onFirstScreen && !above.includes(p.src) && !outside.includes(p.src)).map((p) => p.src)
+    expect(above).toContain('/media/pictures/banner-14.png')
+    expect(below.length).toBeGreaterThan(0)
+    // (they wait for those of the first screen to load, or for a second on a slow network)
+    const lastAboveAsked = Math.max(...above.map((src) => pictures.indexOf(`ask ${src}`)))
+    const firstBelowAsked = Math.min(...below.map((src) => pictures.indexOf(`ask ${src}`)).filter((at) => at >= 0))
+    expect(above.every((src) => pictures.includes(`ask ${src}`))).toBe(true)
+    expect(firstBelowAsked).toBeGreaterThan(lastAboveAsked)
+
     await scrollThroughBlocks(page)
     await expect(page.locator('.vd-decorate__block')).toHaveCount(blocks.length)
   })

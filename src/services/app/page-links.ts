@@ -1,5 +1,5 @@
 import { onReady } from '@dcloudio/uni-app'
-import { requestsOut } from './load-page-first'
+import { whenQuiet } from './when-quiet'
 
 /**
  * The pages a drawn page can open have their chunks (script and stylesheets) fetched and run once the
@@ -17,9 +17,6 @@ export function usePageLinks(routes: string[]): void {
 const asked = new Set<string>()
 const waiting: string[][] = []
 let running = false
-
-/** An idle period with this much time free comes with no more than a light animation to draw. */
-const freeMs = 10
 
 /** Queues the chunks of `routes`, then those of the tab bar's pages, each page once, for loading once the app is quiet. */
 export function preloadWhenQuiet(routes: string[]): void {
@@ -42,19 +39,6 @@ function next(): void {
   }
   let left = group.length
   for (const url of group) uni.preloadPage({ url, complete: () => void (--left || whenQuiet(next)) })
-}
-
-/** Runs `step` in the first idle period with time free, no request out and the page's pictures loaded. */
-function whenQuiet(step: () => void): void {
-  const check = (deadline: IdleDeadline) => {
-    if (deadline.timeRemaining() >= freeMs && !requestsOut() && picturesLoaded()) step()
-    else requestIdleCallback(check)
-  }
-  requestIdleCallback(check)
-}
-
-function picturesLoaded(): boolean {
-  return [...document.images].every((img) => img.complete || img.loading === 'lazy')
 }
 
 function tabPages(): string[] {
