@@ -7,6 +7,8 @@ export const firstWorkWait = 5000
 
 let drawn: () => void = () => {}
 let firstWork: Promise<void> = new Promise((resolve) => (drawn = resolve))
+let opened: () => void = () => {}
+let launchPageOpened: Promise<void> = new Promise((resolve) => (opened = resolve))
 let closed: () => void = () => {}
 let launchPageClosed: Promise<void> = new Promise((resolve) => (closed = resolve))
 
@@ -19,6 +21,16 @@ export function startsOnHome(path: string | undefined): boolean {
 /** The home calls this once it shows its first work, or its first list could not bring one. */
 export function firstWorkDone(): void {
   drawn()
+}
+
+/** The launch page calls this as it opens, covering the page below it. */
+export function launchPageOpen(): void {
+  opened()
+}
+
+/** Settles once the launch page of this start has opened, or after `firstWorkWait` ms (an open that failed). */
+export function whenLaunchPageOpen(): Promise<void> {
+  return Promise.race([launchPageOpened, new Promise<void>((resolve) => setTimeout(resolve, firstWorkWait))])
 }
 
 /** The launch page calls this as it goes, leaving the page below it on screen. */
@@ -45,5 +57,6 @@ export function afterNextPaint(step: () => void): void {
 /** For tests: a new process start. */
 export function resetFirstScreen(): void {
   firstWork = new Promise((resolve) => (drawn = resolve))
+  launchPageOpened = new Promise((resolve) => (opened = resolve))
   launchPageClosed = new Promise((resolve) => (closed = resolve))
 }

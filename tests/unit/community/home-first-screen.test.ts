@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '../setup'
 import { useHomeFirstScreen } from '@/services/community/home-first-screen'
-import { afterFirstScreen, homePage, launchPageDone, resetFirstScreen } from '@/services/app/first-screen'
+import { afterFirstScreen, firstWorkWait, homePage, launchPageDone, launchPageOpen, resetFirstScreen } from '@/services/app/first-screen'
 
 type Screen = ReturnType<typeof useHomeFirstScreen>
 const steps = {
@@ -53,5 +53,17 @@ describe('the home\'s first screen', () => {
     expect(screen.complete.value).toBe(true)
     await vi.advanceTimersByTimeAsync(0)
     expect(deferred).toBe(1)
+  })
+
+  it.each<[string, (screen: Screen) => void, number, boolean]>([
+    ['before the launch page opens', () => {}, 0, false],
+    ['once the launch page has opened', () => launchPageOpen(), 0, true],
+    ['once the wait for a launch page that never opens is over', () => {}, firstWorkWait, true],
+    ['at once for a tap on another tab', (screen) => screen.now(), 0, true],
+  ])('draws its pagers %s', async (_, happen, wait, covered) => {
+    const screen = useHomeFirstScreen()
+    happen(screen)
+    await vi.advanceTimersByTimeAsync(wait)
+    expect(screen.covered.value).toBe(covered)
   })
 })
