@@ -46,8 +46,8 @@ test.describe('product page and SKU panel', () => {
     const product = api.ctx.state.shop_products.find((p: any) => p.id === 1)
     const scripts: string[] = []
     page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)))
-    const later = ['spec-popup', 'attr-content', 'product-coupons', 'parser', 'rate', 'nav-detail', 'back-top', 'no-data'].map((name) => `components-vd-${name}-vd-${name}`)
-    const asked = () => [...later, 'pages-cart-cart', 'pages-order-create-order'].filter((name) => scripts.some((s) => s.startsWith(`/assets/${name}.`)))
+    const later = ['services-shop-product-later-code', 'vd-parser', 'pages-cart-cart', 'pages-order-create-order']
+    const asked = () => later.filter((name) => scripts.some((s) => s.startsWith(`/assets/${name}.`)))
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     await page.route(`**${product.covers[0]}`, async (route) => {
@@ -59,7 +59,7 @@ test.describe('product page and SKU panel', () => {
     expect(asked()).toEqual([])
     release()
     await expect(page.locator('.vd-detail__intro')).toContainText('适合 3 岁以上儿童使用')
-    await expect.poll(asked).toEqual([...later, 'pages-cart-cart', 'pages-order-create-order'])
+    await expect.poll(asked).toEqual(later)
   })
 
   test('the first picture drawn lets in the other slides, the coupons and the rich text together', async ({ page, api }) => {
