@@ -2,7 +2,8 @@
 // Unannounced they come one after another, each only once the script before it has run: the page's
 // chunks once the entry has run, their imports after them. A small script first in the page's head
 // reads the address and announces the files of the page it opens (the home: with the launch page it
-// opens over itself).
+// opens over itself). Styles are announced at low fetch priority: as preloads of the highest one they
+// took the connections ahead of the entry script itself.
 import fs from 'node:fs'
 import path from 'node:path'
 
@@ -69,7 +70,7 @@ export function preloadScript(files, home) {
     `(function(){var n=${JSON.stringify(names)},t=${JSON.stringify(table)};` +
     `var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(home)};` +
     `(t[r]||[]).forEach(function(i){var f=n[i],e=document.createElement('link');` +
-    `if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}` +
+    `if(/\\.css$/.test(f)){e.rel='preload';e.as='style';e.fetchPriority='low'}else{e.rel='modulepreload';e.crossOrigin=''}` +
     `e.href='./'+f;document.head.appendChild(e)})})()`
   )
 }

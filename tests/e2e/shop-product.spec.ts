@@ -42,6 +42,26 @@ test.describe('product page and SKU panel', () => {
     await expect(page.locator('.vd-detail__intro')).toContainText('适合 3 岁以上儿童使用')
   })
 
+  test('the code of the parts below the first screen, and of the cart and order pages, is asked for once the first picture is on screen', async ({ page, api }) => {
+    const product = api.ctx.state.shop_products.find((p: any) => p.id === 1)
+    const scripts: string[] = []
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)))
+    const later = ['services-shop-product-later-code', 'vd-parser', 'pages-cart-cart', 'pages-order-create-order']
+    const asked = () => later.filter((name) => scripts.some((s) => s.startsWith(`/assets/${name}.`)))
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${product.covers[0]}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await openPage(page, api, 'pages/product/product?id=1', { waitUntil: 'commit' })
+    await expect(page.locator('.vd-detail__name')).toHaveText(product.name)
+    expect(asked()).toEqual([])
+    release()
+    await expect(page.locator('.vd-detail__intro')).toContainText('适合 3 岁以上儿童使用')
+    await expect.poll(asked).toEqual(later)
+  })
+
   test('the first picture drawn lets in the other slides, the coupons and the rich text together', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/product/product?id=1')

@@ -54,6 +54,20 @@ export function afterNextPaint(step: () => void): void {
   requestAnimationFrame(() => setTimeout(step, 0))
 }
 
+/**
+ * Runs `step` once `element` (marked with an `elementtiming` name) has been shown on screen, where
+ * the browser reports when; elsewhere once the frame being prepared has been painted.
+ */
+export function afterShown(element: unknown, step: () => void): void {
+  if (!(typeof Element !== 'undefined' && element instanceof Element) || !globalThis.PerformanceObserver?.supportedEntryTypes?.includes('element')) return afterNextPaint(step)
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === element)) return
+    observer.disconnect()
+    step()
+  })
+  observer.observe({ type: 'element', buffered: true })
+}
+
 /** For tests: a new process start. */
 export function resetFirstScreen(): void {
   firstWork = new Promise((resolve) => (drawn = resolve))

@@ -2,7 +2,6 @@
 // the scroll offset for the back-to-top button, and the title-bar button of the quick-access menu.
 import { computed, ref } from 'vue'
 import { onLoad, onNavigationBarButtonTap, onPageScroll } from '@dcloudio/uni-app'
-import { usePageLinks } from '@/services/app/page-links'
 import { productApi } from '@/api/product'
 import { http } from '@/utils/request'
 import { readRecord } from '@/utils/storage'
@@ -17,7 +16,6 @@ export function useProductPage() {
   const scrollTop = ref(0)
   const navDetailShow = ref(false)
   const query = ref<Record<string, string>>({})
-  usePageLinks(['/pages/cart/cart', '/pages/order/create/order'])
 
   async function getProductDetail(id: ProductDetail['id'] = query.value.id) {
     loading.value = true

@@ -62,8 +62,9 @@ describe('the page preload', () => {
     const links = linksFor(hash)
     expect(links.map((l) => l.href)).toEqual(hrefs)
     for (const link of links) {
-      if (link.href.endsWith('.css')) expect(link).toMatchObject({ rel: 'preload', as: 'style' })
-      else expect(link).toMatchObject({ rel: 'modulepreload', crossOrigin: '' })
+      // styles behind the entry script
+      if (link.href.endsWith('.css')) expect(link).toEqual({ rel: 'preload', as: 'style', fetchPriority: 'low', href: link.href })
+      else expect(link).toEqual({ rel: 'modulepreload', crossOrigin: '', href: link.href })
     }
   })
 })
