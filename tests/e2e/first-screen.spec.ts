@@ -68,6 +68,15 @@ test('the version check waits for the first work\'s picture', async ({ page, api
   expect(order.indexOf(api.sent('/common/version')[0].url)).toBeGreaterThan(order.findIndex((url) => url.startsWith('/media/pictures/')))
 })
 
+test('on another page the version check waits until its picture is drawn and the app is quiet', async ({ page, api }) => {
+  await openPage(page, api, 'pages/product/product?id=1')
+  await expect.poll(() => api.sent('/common/version').length).toBe(1)
+  const order = api.sent().map((r) => r.url)
+  const picture = order.findIndex((url) => url.startsWith('/media/pictures/'))
+  expect(picture).toBeGreaterThanOrEqual(0)
+  expect(order.indexOf(api.sent('/common/version')[0].url)).toBeGreaterThan(picture)
+})
+
 test('an answer of 2000 works draws the cards near the one on screen only and lets the pictures of the others go', async ({ page, api }) => {
   test.setTimeout(90_000)
   const [pair] = (await (await fetch(`${api.url}/feed/gallery`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"count":1,"page":1}' })).json()).data

@@ -1,5 +1,10 @@
-// The first screen of a start on the community home: what is not needed to draw it (the version
-// check) waits until its first work is on screen, or has failed to come.
+// The first screen of a start: what is not needed to draw it (the version check) waits until it is
+// on screen (on the community home: its first work, or its failure to come). Work a drawn page can
+// put off runs once the app is quiet.
+import { ref, type Ref } from 'vue'
+import { onReady } from '@dcloudio/uni-app'
+import { requestsOut } from './load-page-first'
+
 export const homePage = 'pages/lmrl/index/index'
 
 /** Waits no longer than this for the first work (a picture that neither loads nor fails). */
@@ -43,9 +48,20 @@ export function whenLaunchPageDone(): Promise<void> {
   return launchPageClosed
 }
 
-/** Runs `step` at once for a start on another page; on the home once its first work is done, or after `firstWorkWait` ms. */
+/**
+ * Runs `step` for a start on another page once that page is drawn and the app quiet (in the app
+ * build, at once); on the home once its first work is done, or after `firstWorkWait` ms.
+ */
 export function afterFirstScreen(path: string | undefined, step: () => void): void {
-  if (path === undefined || !startsOnHome(path)) return step()
+  if (path === undefined || !startsOnHome(path)) {
+    // #ifdef H5
+    whenQuiet(step)
+    // #endif
+    // #ifndef H5
+    step()
+    // #endif
+    return
+  }
   void Promise.race([firstWork, new Promise<void>((resolve) => setTimeout(resolve, firstWorkWait))]).then(step)
 }
 
@@ -73,4 +89,40 @@ export function resetFirstScreen(): void {
   firstWork = new Promise((resolve) => (drawn = resolve))
   launchPageOpened = new Promise((resolve) => (opened = resolve))
   launchPageClosed = new Promise((resolve) => (closed = resolve))
+}
+
+/** An idle period with this much time free comes with no more than a light animation to draw. */
+const freeMs = 10
+
+/** Where the browser has no idle callbacks, a check every this many ms stands for one. */
+const pollMs = 50
+
+/** The browser's idle callback, or a timer that reports the time free as enough. */
+const whenIdle: (check: (deadline: IdleDeadline) => void) => void = globalThis.requestIdleCallback
+  ? (check) => requestIdleCallback(check)
+  : (check) => setTimeout(() => check({ didTimeout: false, timeRemaining: () => freeMs }), pollMs)
+
+/** Runs `step` in the first idle period with time free, no request out and the page's pictures loaded. */
+export function whenQuiet(step: () => void): void {
+  const check = (deadline: IdleDeadline) => {
+    if (deadline.timeRemaining() >= freeMs && !requestsOut() && picturesLoaded()) step()
+    else whenIdle(check)
+  }
+  whenIdle(check)
+}
+
+function picturesLoaded(): boolean {
+  return [...document.images].every((img) => img.complete || img.loading === 'lazy')
+}
+
+/** True once the page is ready and the app quiet (in the app build, at once): what waits for it is drawn after the first screen. */
+export function useQuiet(): Ref<boolean> {
+  const quiet = ref(false)
+  // #ifdef H5
+  onReady(() => whenQuiet(() => (quiet.value = true)))
+  // #endif
+  // #ifndef H5
+  quiet.value = true
+  // #endif
+  return quiet
 }

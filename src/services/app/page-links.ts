@@ -1,5 +1,5 @@
 import { onReady } from '@dcloudio/uni-app'
-import { whenQuiet } from './when-quiet'
+import { whenQuiet } from './first-screen'
 
 /**
  * The pages a drawn page can open have their chunks (script and stylesheets) fetched and run once the

@@ -79,3 +79,35 @@ describe('a picture shown on screen', () => {
     expect(FakeObserver.made).toHaveLength(0)
   })
 })
+
+describe('whenQuiet', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+    vi.resetModules()
+  })
+
+  /** The module as a browser of these globals loads it, with `images` on its page. */
+  async function load(idle: boolean, images: { complete: boolean; loading?: string }[]) {
+    vi.stubGlobal('document', { images })
+    vi.stubGlobal('requestIdleCallback', idle ? (check: (d: IdleDeadline) => void) => setTimeout(() => check({ didTimeout: false, timeRemaining: () => 30 }), 1) : undefined)
+    vi.resetModules()
+    return import('@/services/app/first-screen')
+  }
+
+  it.each([
+    ['with idle callbacks', true],
+    ['without them (a timer stands for one)', false],
+  ])('%s: runs once every picture has loaded, and only once', async (_, idle) => {
+    const images = [{ complete: true }, { complete: false }, { complete: false, loading: 'lazy' }]
+    const { whenQuiet } = await load(idle, images)
+    let ran = 0
+    whenQuiet(() => (ran += 1))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ran).toBe(0)
+    images[1].complete = true
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ran).toBe(1)
+  })
+})
