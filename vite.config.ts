@@ -48,8 +48,14 @@ export default defineConfig({
   plugins: [
     uni(),
     catalogueRuntime,
-    // the home (the first page, also an empty address) opens the launch page over itself
-    pagePreload({ srcDir: path.resolve(__dirname, 'src'), home: 'pages/lmrl/index/index', alsoFor: { 'pages/lmrl/firstpage': 'pages/lmrl/index/index' } }),
+    // the home (the first page, also an empty address) opens the launch page over itself; every start
+    // loads the texts, the address rules, the launch steps, the settings request and the page helpers
+    pagePreload({
+      srcDir: path.resolve(__dirname, 'src'),
+      home: 'pages/lmrl/index/index',
+      alsoFor: { 'pages/lmrl/firstpage': 'pages/lmrl/index/index' },
+      everyStart: ['locale/texts.ts', 'services/app/url-origin.ts', 'services/app/launch.ts', 'services/app/settings-request.ts', 'services/app/common.ts', 'services/app/framework-names.ts'].map((file) => path.resolve(__dirname, 'src', file)),
+    }),
     ownShadowPictures,
     compressedCopies,
   ],

@@ -1,6 +1,6 @@
 // The head script that announces the files of the page an address opens.
 import { describe, expect, it } from 'vitest'
-import { pageFiles, pageRoutes, preloadScript } from '../../../scripts/page-preload.mjs'
+import { pageFiles, pageRoutes, preloadScript, startFiles } from '../../../scripts/page-preload.mjs'
 
 const src = '/app/src'
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], extra = {}) => ({
@@ -66,5 +66,25 @@ describe('the page preload', () => {
       if (link.href.endsWith('.css')) expect(link).toEqual({ rel: 'preload', as: 'style', fetchPriority: 'low', href: link.href })
       else expect(link).toEqual({ rel: 'modulepreload', crossOrigin: '', href: link.href })
     }
+  })
+
+  it('announces what every start loads first, on every address, and a file once', () => {
+    const startChunks = [
+      ...chunks,
+      chunk('assets/texts.js', [`${src}/locale/texts.ts`], [], ['assets/texts.css']),
+      chunk('assets/launch-steps.js', [`${src}/services/launch.ts`], ['assets/helper.js', 'assets/index.js']),
+    ]
+    const start = startFiles(startChunks, [`${src}/locale/texts.ts`, `${src}/services/launch.ts`, `${src}/main.ts`])
+    // the entry is never announced, though a start module sits in it
+    expect(start).toEqual({ scripts: ['assets/texts.js', 'assets/launch-steps.js', 'assets/helper.js'], styles: ['assets/texts.css'] })
+    const announced = (hash: string) => {
+      const added: string[] = []
+      const document = { createElement: () => ({}), head: { appendChild: (e: { href: string }) => added.push(e.href) } }
+      new Function('location', 'document', preloadScript(files, 'pages/home/index', start))({ hash }, document)
+      return added
+    }
+    const first = ['./assets/texts.js', './assets/launch-steps.js', './assets/helper.js', './assets/texts.css']
+    expect(announced('#/pages/shop/product')).toEqual([...first, './assets/product.js', './assets/control.js', './assets/control.css'])
+    expect(announced('#/pages/unknown')).toEqual(first)
   })
 })
