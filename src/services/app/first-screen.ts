@@ -49,18 +49,14 @@ export function whenLaunchPageDone(): Promise<void> {
 }
 
 /**
- * Runs `step` for a start on another page once that page is drawn and the app quiet (in the app
- * build, at once); on the home once its first work is done, or after `firstWorkWait` ms.
+ * Runs `step` for a start on another page once that page is drawn and the app quiet (in the app,
+ * at once); on the home once its first work is done, or after `firstWorkWait` ms.
  */
 export function afterFirstScreen(path: string | undefined, step: () => void): void {
   if (path === undefined || !startsOnHome(path)) {
-    // #ifdef H5
-    whenQuiet(step)
-    // #endif
-    // #ifndef H5
-    step()
-    // #endif
-    return
+    // the app's logic runs apart from its pages, with no document to watch
+    if (typeof document === 'undefined') return step()
+    return whenQuiet(step)
   }
   void Promise.race([firstWork, new Promise<void>((resolve) => setTimeout(resolve, firstWorkWait))]).then(step)
 }

@@ -140,9 +140,24 @@ describe('a start on the community home', () => {
     }
   })
 
-  it('checks the version at once on a start on another page', async () => {
+  it('checks the version at once on a start on another page in the app', async () => {
     await launch('android', 'pages/web/web')
     expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: [] })
+  })
+
+  it('in the browser, checks the version on another page once its pictures have loaded', async () => {
+    const picture = { complete: false }
+    vi.stubGlobal('document', { images: [picture] })
+    vi.stubGlobal('requestIdleCallback', (check: (d: IdleDeadline) => void) => setTimeout(() => check({ didTimeout: false, timeRemaining: () => 30 }), 1))
+    try {
+      await launch('android', 'pages/product/product?id=1')
+      await new Promise((done) => setTimeout(done, 20))
+      expect(sent()).toEqual([])
+      picture.complete = true
+      expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: [] })
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 
