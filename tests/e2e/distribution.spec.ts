@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openPage, signInAs, inputThrottle } from './fixtures'
+import { test, expect, openPage, signInAs, inputThrottle, holdRequests } from './fixtures'
 
 const toast = (page: Page) => page.locator('uni-toast')
 
@@ -146,12 +146,7 @@ test.describe('the affiliate programme', () => {
 
   test('the settings row shows once the server\'s settings open the programme, when they come after the page', async ({ page, api }) => {
     api.ctx.state.settings.is_open_commission = '1'
-    let answer: () => void = () => {}
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    await page.route('**/common/config', async (route) => {
-      await held
-      await route.continue()
-    })
+    const answer = await holdRequests(page, '**/common/config')
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/set/set')
     await expect(page.locator('.set__row', { hasText: '清除缓存' })).toBeVisible()

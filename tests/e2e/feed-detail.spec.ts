@@ -1,4 +1,4 @@
-import { test, expect, openHome, openPage, signInAs } from './fixtures'
+import { test, expect, openHome, openPage, signInAs, holdRequests } from './fixtures'
 
 const commentJsonOf = (r: { body?: any }) => JSON.parse(r.body.comment_json)
 const feedOf = (api: { ctx: any }, id: number) => api.ctx.state.feeds.find((f: any) => f.id === id)
@@ -233,12 +233,7 @@ test('a work opened from its home card shows the card\'s picture while its detai
   const card = page.locator('.home__feeds').first().locator('uni-swiper-item').first()
   const picture = await card.locator('.feed-item__image img').getAttribute('src')
   const title = await card.locator('.feed-item__title').textContent()
-  let answer: () => void = () => {}
-  const held = new Promise<void>((resolve) => (answer = resolve))
-  await page.route('**/Feed/show', async (route) => {
-    await held
-    await route.continue()
-  })
+  const answer = await holdRequests(page, '**/Feed/show')
   await card.locator('.feed-item__action').nth(1).click()
 
   await expect(page).toHaveURL(/pages\/lmrl\/feed\/detail\?id=\d+/)

@@ -70,6 +70,17 @@ export async function signInAs(page: Page, api: LocalApi, memberId: number | str
 
 export { expect }
 
+/** Holds every request matching `url` until the returned release is called. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 /**
  * Waits for a settled moment: two frames drawn, so what a tap, a scroll or an answer starts has
  * started, and no request of the page waiting for its answer. A check that nothing is sent follows it.

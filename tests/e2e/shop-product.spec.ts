@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { test, expect, openPage, signInAs, holdRequests, type LocalApi } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('uni-toast')
@@ -23,12 +23,7 @@ function useLayout(api: LocalApi, layout: string) {
 test.describe('product page and SKU panel', () => {
   test('picture, price and name come first; the rest of the body follows once the first picture is drawn, and only the rich text waits for a slow one', async ({ page, api }) => {
     const product = api.ctx.state.shop_products.find((p: any) => p.id === 1)
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(`**${product.covers[0]}`, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, `**${product.covers[0]}`)
     // the held picture holds the page's load event too
     await openPage(page, api, 'pages/product/product?id=1', { waitUntil: 'commit' })
     await expect(page.locator('.vd-detail__name')).toHaveText(product.name)
@@ -48,12 +43,7 @@ test.describe('product page and SKU panel', () => {
     page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)))
     const later = ['services-shop-product-later-code', 'vd-parser', 'pages-cart-cart', 'pages-order-create-order']
     const asked = () => later.filter((name) => scripts.some((s) => s.startsWith(`/assets/${name}.`)))
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(`**${product.covers[0]}`, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, `**${product.covers[0]}`)
     await openPage(page, api, 'pages/product/product?id=1', { waitUntil: 'commit' })
     await expect(page.locator('.vd-detail__name')).toHaveText(product.name)
     expect(asked()).toEqual([])
