@@ -2,6 +2,6 @@
 import { defineAsyncComponent, type Component } from 'vue'
 
 /** The components `names` of the module `load` imports, each loading it when first drawn. */
-export function laterComponents<T extends Record<string, Component>, K extends keyof T & string>(load: () => Promise<T>, names: readonly K[]): Component[] {
+export function laterComponents<K extends string, T extends Record<K, Component>>(load: () => Promise<T>, names: readonly K[]): Component[] {
   return names.map((name) => defineAsyncComponent(() => load().then((parts) => parts[name])))
 }

@@ -3,18 +3,13 @@
 // code loads together when one is first drawn, or once the first picture is on screen, when the pages
 // the body links to follow; so the picture, price and name wait only for their own.
 // #ifdef H5
-import { defineAsyncComponent } from 'vue'
+import { laterComponents } from '@/services/app/later-components'
 
-type LaterCode = typeof import('./product-later-code')
 const laterCode = () => import('./product-later-code')
-const part = <K extends Exclude<keyof LaterCode, 'preloadWhenQuiet'>>(name: K) => defineAsyncComponent(() => laterCode().then((code) => code[name]))
 
-export const VdProductCoupons = part('VdProductCoupons')
-export const VdRate = part('VdRate')
-export const VdParser = part('VdParser')
-export const VdNavDetail = part('VdNavDetail')
-export const VdBackTop = part('VdBackTop')
-export const VdNoData = part('VdNoData')
+export const [VdProductCoupons, VdRate, VdParser, VdNavDetail, VdBackTop, VdNoData] = laterComponents(laterCode, [
+  'VdProductCoupons', 'VdRate', 'VdParser', 'VdNavDetail', 'VdBackTop', 'VdNoData',
+])
 
 /** Fetches their code, so that a first tap on one waits for nothing, then that of the cart and order pages. */
 export function fetchLaterParts(): void {
