@@ -89,15 +89,16 @@ test.describe('the shop home', () => {
     expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined()
   })
 
-  test('draws the first screen\'s blocks down to its banner in one go, asks for the pictures below it after those of the first screen, and the rest as the member scrolls', async ({ page, api }) => {
+  test('draws the first blocks, then, once their pictures are on screen, the rest of the first screen down to its banner in one go; asks for the pictures below it after those of the first screen, and the rest as the member scrolls', async ({ page, api }) => {
     const blocks = api.ctx.state.shop_decoration.home.component
     const pictures = pictureLog(page)
-    // the blocks in the first frame that shows any
+    // the number of blocks drawn, frame by frame, each time it changes
     await page.addInitScript(() => {
+      const counts: number[] = ((window as any).__blockCounts = [])
       const look = () => {
-        const drawn = document.querySelectorAll('.vd-decorate__block')
-        if (drawn.length) (window as any).__firstFrame = drawn.length
-        else requestAnimationFrame(look)
+        const drawn = document.querySelectorAll('.vd-decorate__block').length
+        if (drawn && drawn !== counts.at(-1)) counts.push(drawn)
+        requestAnimationFrame(look)
       }
       requestAnimationFrame(look)
     })
@@ -105,11 +106,12 @@ test.describe('the shop home', () => {
     await expect(block(page, 'VdSearchBar')).toBeVisible()
     // the end of the blocks drawn is more than a screen below the first one
     await expect(page.locator('.vd-decorate__end')).not.toBeInViewport()
-    // in one go: the blocks of the first screen down to its banner, whose height is known only once it loads
-    const firstFrame: number = await page.evaluate(() => (window as any).__firstFrame)
+    // the first three; then in one go the rest of the first screen down to its banner, whose height is
+    // known only once it loads
+    const counts: number[] = await page.evaluate(() => (window as any).__blockCounts)
     const banner = blocks.findIndex((b: any) => b.component === 'VdPicAd')
     expect(await firstScreenBlocks(page)).toBeGreaterThan(banner + 1)
-    expect(firstFrame).toBe(banner + 1)
+    expect(counts.slice(0, 2)).toEqual([3, banner + 1])
     await expect(block(page, blocks.at(-1).component)).toHaveCount(0)
 
     const tops = await pictureTops(page)
