@@ -29,11 +29,17 @@ test.describe('the order list', () => {
     await expect(page.locator('.order__tab--on')).toHaveText('全部')
     await expect(page.locator('.order-card')).not.toHaveCount(0)
     const second = page.waitForResponse((r) => r.url().includes('/member/order/index?page=2'))
-    await scrollToEnd(page)
+    // a list that grows as its cards are measured can move its end away under one fling: scroll again
+    await expect(async () => {
+      await scrollToEnd(page)
+      expect(api.sent('/vendora/v1/member/order/index').length).toBeGreaterThan(1)
+    }).toPass()
     const { data: pageTwo } = await (await second).json()
     expect(pageTwo).toHaveLength(10)
-    await scrollToEnd(page)
-    await expect(card(page, pageTwo.at(-1).order_sn)).toBeInViewport()
+    await expect(async () => {
+      await scrollToEnd(page)
+      await expect(card(page, pageTwo.at(-1).order_sn)).toBeInViewport({ timeout: 300 })
+    }).toPass()
     expect(api.sent('/vendora/v1/member/order/index').map((r) => new URL(r.url, api.url).search).slice(0, 2)).toEqual(['?page=1', '?page=2'])
 
     await openPage(page, api, 'pages/order/order?state=2')
