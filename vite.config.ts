@@ -5,6 +5,7 @@ import zlib from 'node:zlib'
 import uni from '@dcloudio/vite-plugin-uni'
 import { catalogueRuntime } from './scripts/catalogue-runtime.mjs'
 import { pagePreload } from './scripts/page-preload.mjs'
+import { startChunk } from './scripts/start-chunk.mjs'
 
 /**
  * Browser build: the framework's styles name title-bar shadow pictures on a host of its maker (and
@@ -44,6 +45,11 @@ const compressedCopies: Plugin = {
   },
 }
 
+// what every start loads once the entry has run
+const everyStart = ['locale/texts.ts', 'services/app/url-origin.ts', 'services/app/launch.ts', 'services/app/settings-request.ts', 'services/app/common.ts', 'services/app/framework-names.ts'].map((file) =>
+  path.resolve(__dirname, 'src', file),
+)
+
 export default defineConfig({
   plugins: [
     uni(),
@@ -54,8 +60,9 @@ export default defineConfig({
       srcDir: path.resolve(__dirname, 'src'),
       home: 'pages/lmrl/index/index',
       alsoFor: { 'pages/lmrl/firstpage': 'pages/lmrl/index/index' },
-      everyStart: ['locale/texts.ts', 'services/app/url-origin.ts', 'services/app/launch.ts', 'services/app/settings-request.ts', 'services/app/common.ts', 'services/app/framework-names.ts'].map((file) => path.resolve(__dirname, 'src', file)),
+      everyStart,
     }),
+    startChunk(everyStart),
     ownShadowPictures,
     compressedCopies,
   ],
