@@ -235,6 +235,18 @@ async function orderListHeap(browser, url, session) {
       await page.waitForFunction(() => document.querySelectorAll('.order-card').length > 0)
     }
     await pageTo(20)
+    // The engine compiles the code a member's scrolling runs as it goes on: both readings are taken with
+    // it warm, after scrolling the first 20 orders up and down short of their foot (no page is asked),
+    // so that they differ by what the orders hold.
+    for (let i = 0; i < 40; i++) {
+      await page.locator('.order__scroll').first().evaluate(async (root, down) => {
+        const lists = [root, ...root.querySelectorAll('div')].filter((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+        for (const el of lists) el.scrollTop = down ? el.scrollHeight - el.clientHeight - 400 : 0
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+      }, i % 2 === 0)
+      await page.waitForTimeout(100)
+    }
+    await page.waitForFunction(() => document.querySelectorAll('.order-card').length > 0)
     const at20 = await heapFigures(cdp)
     await pageTo(ORDERS)
     const atAll = await heapFigures(cdp)
