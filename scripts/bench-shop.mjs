@@ -215,16 +215,21 @@ async function orderListHeap(browser, url, session) {
     await page.goto(`${url}#/pages/order/order`)
     let landed = (await (await first).json()).data.length
     await page.locator('.order-card__picture').first().waitFor()
+    // scrolls the list to each distance (px) above its end in turn, a frame apart
+    const scrollList = (fromEnd) =>
+      page.locator('.order__scroll').first().evaluate(async (root, distances) => {
+        const lists = [root, ...root.querySelectorAll('div')].filter((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+        for (const [k, distance] of distances.entries()) {
+          if (k) await new Promise((resolve) => requestAnimationFrame(resolve))
+          for (const el of lists) el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - distance)
+        }
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+      }, fromEnd)
     const pageTo = async (count) => {
       while (landed < count) {
         const next = page.waitForResponse(isPage, { timeout: 2000 })
         // a little up, then to the end, so that the list sees a scroll into its foot
-        await page.locator('.order__scroll').first().evaluate(async (root) => {
-          const lists = [root, ...root.querySelectorAll('div')].filter((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
-          for (const el of lists) el.scrollTop = el.scrollHeight - el.clientHeight - 300
-          await new Promise((resolve) => requestAnimationFrame(resolve))
-          for (const el of lists) el.scrollTop = el.scrollHeight
-        })
+        await scrollList([300, 0])
         // no answer: the last page was not drawn yet, or the list did not take the scroll; scroll again
         const res = await next.catch(() => null)
         if (!res) continue
@@ -239,11 +244,7 @@ async function orderListHeap(browser, url, session) {
     // it warm, after scrolling the first 20 orders up and down short of their foot (no page is asked),
     // so that they differ by what the orders hold.
     for (let i = 0; i < 40; i++) {
-      await page.locator('.order__scroll').first().evaluate(async (root, down) => {
-        const lists = [root, ...root.querySelectorAll('div')].filter((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
-        for (const el of lists) el.scrollTop = down ? el.scrollHeight - el.clientHeight - 400 : 0
-        await new Promise((resolve) => requestAnimationFrame(resolve))
-      }, i % 2 === 0)
+      await scrollList([i % 2 ? Number.MAX_SAFE_INTEGER : 400])
       await page.waitForTimeout(100)
     }
     await page.waitForFunction(() => document.querySelectorAll('.order-card').length > 0)
