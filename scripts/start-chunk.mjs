@@ -41,6 +41,10 @@ export function startChunk(modules) {
   return {
     name: 'lumarel:start-chunk',
     apply: 'build',
+    // a rebuild in the same process (watch mode) reads the module graph again
+    buildStart() {
+      groups = undefined
+    },
     config: () => (process.env.UNI_PLATFORM === 'h5' ? { build: { rollupOptions: { output: { manualChunks } } } } : undefined),
   }
 }
