@@ -12,10 +12,13 @@ export function pageRoutes(table) {
   return [...table.pages.map((p) => p.path), ...(table.subPackages ?? []).flatMap((sub) => sub.pages.map((p) => `${sub.root}/${p.path}`))]
 }
 
+/** A module id as a plain source path: without its query, with forward slashes. */
+export const plainId = (id) => id.split('?')[0].replace(/\\/g, '/')
+
 /** The page a module of the build is, as its address: `src/pages/a/b.vue` is 'pages/a/b'. */
 export function pageOfModule(id, srcDir, routes) {
   const prefix = `${srcDir.replace(/\\/g, '/').replace(/\/$/, '')}/`
-  const file = id.split('?')[0].replace(/\\/g, '/')
+  const file = plainId(id)
   if (!file.startsWith(prefix)) return undefined
   const route = /^(.+)\.n?vue$/.exec(file.slice(prefix.length))?.[1]
   return route && routes.includes(route) ? route : undefined
@@ -38,9 +41,9 @@ export function startFiles(chunks, modules) {
   const closure = closureIn(chunks)
   const scripts = new Set()
   const styles = new Set()
-  const wanted = new Set(modules.map((file) => file.replace(/\\/g, '/')))
+  const wanted = new Set(modules.map(plainId))
   for (const chunk of chunks) {
-    if (!chunk.isEntry && chunk.moduleIds.some((id) => wanted.has(id.split('?')[0].replace(/\\/g, '/')))) closure(chunk, scripts, styles)
+    if (!chunk.isEntry && chunk.moduleIds.some((id) => wanted.has(plainId(id)))) closure(chunk, scripts, styles)
   }
   return { scripts: [...scripts], styles: [...styles] }
 }

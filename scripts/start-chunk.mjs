@@ -1,8 +1,6 @@
 // Browser build: the modules every start loads after the entry (and the modules only they import)
 // come as one chunk: a dozen small files, each a request of its own, become one.
-import path from 'node:path'
-
-const plain = (id) => id.split('?')[0].replace(/\\/g, '/')
+import { plainId } from './page-preload.mjs'
 
 /** The modules `from` imports statically, themselves and theirs. */
 function staticClosure(from, getModuleInfo) {
@@ -21,21 +19,21 @@ function staticClosure(from, getModuleInfo) {
  * `start`, what `modules` (source paths) import statically besides.
  */
 export function startGroups(modules, ids, getModuleInfo) {
-  const wanted = new Set(modules.map(plain))
+  const wanted = new Set(modules.map(plainId))
   const entry = staticClosure(ids.filter((id) => getModuleInfo(id)?.isEntry), getModuleInfo)
-  const start = staticClosure(ids.filter((id) => wanted.has(plain(id))), getModuleInfo)
+  const start = staticClosure(ids.filter((id) => wanted.has(plainId(id))), getModuleInfo)
   return { entry, start: new Set([...start].filter((id) => !entry.has(id))) }
 }
 
 /**
- * The plugin. The entry's own modules are named as a chunk too: a chunk named by hand takes in every
- * module it imports that no other such chunk holds, the entry's as well. The app bundle, one
- * script, is left as it is.
+ * The plugin, for `modules` (absolute source paths). The entry's own modules are named as a chunk
+ * too: a chunk named by hand takes in every module it imports that no other such chunk holds, the
+ * entry's as well. The app bundle, one script, is left as it is.
  */
 export function startChunk(modules) {
   let groups
   const manualChunks = (id, { getModuleIds, getModuleInfo }) => {
-    groups ??= startGroups(modules.map((file) => path.resolve(file)), [...getModuleIds()], getModuleInfo)
+    groups ??= startGroups(modules, [...getModuleIds()], getModuleInfo)
     return groups.start.has(id) ? 'start' : groups.entry.has(id) ? 'index' : undefined
   }
   return {
