@@ -36,10 +36,8 @@ test.describe('the order list', () => {
     }).toPass()
     const { data: pageTwo } = await (await second).json()
     expect(pageTwo).toHaveLength(10)
-    await expect(async () => {
-      await scrollToEnd(page)
-      await expect(card(page, pageTwo.at(-1).order_sn)).toBeInViewport({ timeout: 300 })
-    }).toPass()
+    // the second page's last card is drawn (further scrolling may already bring the third page)
+    await scrollToCard(page, pageTwo.at(-1).order_sn)
     expect(api.sent('/vendora/v1/member/order/index').map((r) => new URL(r.url, api.url).search).slice(0, 2)).toEqual(['?page=1', '?page=2'])
 
     await openPage(page, api, 'pages/order/order?state=2')
