@@ -222,29 +222,30 @@ const onScreen = (page) =>
     }
   })
 
-async function swipeUp(page, cdp) {
+/** One swipe up (to the next work) or down (to the one before). */
+async function swipe(page, cdp, up) {
   const { width, height } = page.viewportSize()
   const x = width / 2
   const y = height / 2
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 60 }] })
+  for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: up ? y - i * 60 : y + i * 60 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** Pages through the gallery to work `count` (one swipe per work), each time until the pager is at rest. */
-async function pageTo(page, cdp, count) {
+/** Swipes through the gallery to work `count` (one swipe per work, on or back), each time until the pager is at rest. */
+async function swipeTo(page, cdp, count) {
   let { at } = await onScreen(page)
-  for (let misses = 0; at < count - 1; ) {
-    if (misses > 20) throw new Error(`the home does not move past work ${at + 1}`)
-    await swipeUp(page, cdp)
+  for (let misses = 0; at !== count - 1; ) {
+    if (misses > 20) throw new Error(`the home does not move from work ${at + 1} towards work ${count}`)
+    await swipe(page, cdp, at < count - 1)
     const deadline = Date.now() + 3000
     let now = await onScreen(page)
-    while (!(now.at > at && now.still) && Date.now() < deadline) {
+    while (!(now.at !== at && now.still) && Date.now() < deadline) {
       await page.waitForTimeout(30)
       now = await onScreen(page)
     }
     // a swipe that did not take (the next page still on its way): swipe again
-    if (now.at <= at) {
+    if (now.at === at) {
       misses += 1
       continue
     }
@@ -290,11 +291,18 @@ for (let i = 0; i < RUNS; i++) {
 const bigServer = await serve(out('app'), (state) => addWorks(state, WORKS))
 const { context, page, cdp } = await openContext(browser, { target: targets.work })
 await drawnAt(page, bigServer.url)
-await pageTo(page, cdp, 20)
+await swipeTo(page, cdp, 20)
+// The engine compiles the code a member's swiping runs as it goes on: both readings are taken with it
+// warm, after swiping back to the first work and on to the 20th five times (no page is asked), so
+// that they differ by what the works hold.
+for (let round = 0; round < 5; round++) {
+  await swipeTo(page, cdp, 1)
+  await swipeTo(page, cdp, 20)
+}
 const after20 = await heapFigures(cdp)
-await pageTo(page, cdp, WORKS / 2)
+await swipeTo(page, cdp, WORKS / 2)
 const halfway = await heapFigures(cdp)
-await pageTo(page, cdp, WORKS)
+await swipeTo(page, cdp, WORKS)
 const after500 = await heapFigures(cdp)
 await context.close()
 
