@@ -62,7 +62,12 @@ export default defineConfig({
       alsoFor: { 'pages/lmrl/firstpage': 'pages/lmrl/index/index' },
       everyStart,
     }),
-    startChunk(everyStart),
+    // the shop's door draws its first screen from one chunk; what the launch road shares stays apart
+    startChunk(everyStart, {
+      name: 'shop-home',
+      file: path.resolve(__dirname, 'src/pages/index/index.vue'),
+      apart: ['pages/lmrl/index/index.vue', 'pages/lmrl/firstpage.vue'].map((file) => path.resolve(__dirname, 'src', file)),
+    }),
     ownShadowPictures,
     compressedCopies,
   ],
