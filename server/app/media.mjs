@@ -28,13 +28,15 @@ const SIZES = {
   card: () => [480, 720],
   hall: () => [640, 340],
   product: () => [600, 600],
+  // a category's or a shortcut's round icon, drawn at 45 to 90 px
+  icon: () => [180, 180],
   banner: () => [690, 280],
   live: () => [640, 360],
 }
 
-/** A drawing for "feed-3", "card-12", "hall-4", "product-7", "banner-2" or "live-1"; undefined for any other name. */
+/** A drawing for "feed-3", "card-12", "hall-4", "product-7", "icon-901", "banner-2" or "live-1"; undefined for any other name. */
 export function drawPicture(name) {
-  const m = /^(feed|card|hall|product|banner|live)-(\d{1,5})$/.exec(name)
+  const m = /^(feed|card|hall|product|icon|banner|live)-(\d{1,5})$/.exec(name)
   if (!m) return undefined
   const [, kind, idText] = m
   const id = Number(idText)
