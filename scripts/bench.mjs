@@ -309,10 +309,11 @@ await context.close()
 const shopModule = path.join(root, 'scripts', 'bench-shop.mjs')
 // the shop's roads run against the app with the bench member's long cart and order list
 const shop = process.env.BENCH_SHOP !== '0' && fs.existsSync(shopModule) ? await import(shopModule) : undefined
-const shopRows = shop ? await shop.benchShop({ browser, appUrl: (await serve(out('app'), shop.seedShop)).url, runs: RUNS, cpuThrottle: CPU_THROTTLE }) : []
+const shopServer = shop ? await serve(out('app'), shop.seedShop) : undefined
+const shopRows = shop ? await shop.benchShop({ browser, appUrl: shopServer.url, runs: RUNS, cpuThrottle: CPU_THROTTLE }) : []
 
 await browser.close()
-await Promise.all([...Object.values(servers), bigServer].map((s) => s.app.close()))
+await Promise.all([...Object.values(servers), bigServer, shopServer].filter(Boolean).map((s) => s.app.close()))
 
 const entry = Object.fromEntries(['app', 'empty', 'shape', 'shapeStore'].map((name) => [name, entryScripts(out(name))]))
 const launch = Object.fromEntries(Object.entries(times).map(([name, ts]) => [name, median(ts)]))
