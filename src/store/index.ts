@@ -1,6 +1,6 @@
 import { createPinia, defineStore } from 'pinia'
 import { themeList, type ThemeColor } from '@/config/theme.config'
-import { readRecord, writeRecord } from '@/utils/storage'
+import { readRecord, readText, writeRecord } from '@/utils/storage'
 import { cartIndex, notifyIndex } from '@/config/constData.config'
 
 export const pinia = createPinia()
@@ -60,7 +60,7 @@ function initialState() {
     refreshToken: signedIn ? String(session!.refresh_token || '') : '',
     config: {} as GlobalConfig,
     themeColor: (theme && theme.name ? theme : themeList[0]) as ThemeColor,
-    lang: String(uni.getStorageSync(LOCALE_KEY) || ''),
+    lang: readText(LOCALE_KEY),
     cartNum: 0,
     notifyNum: 0,
     // Community messages are unread: the message tab's red dot, drawn only while `notifyNum` is 0.
