@@ -99,6 +99,7 @@ export function createFakeUni(): FakeUni & Record<string, any> {
 
   // system
   fake.getSystemInfoSync = () => ({ ...fake.systemInfo })
+  fake.getDeviceInfo = () => ({ platform: fake.systemInfo.platform })
   fake.getSystemInfo = (opts: any) => settle(opts, true, { ...fake.systemInfo })
 
   function findAnswer(url: string, req: any): ScriptedAnswer {

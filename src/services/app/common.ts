@@ -5,6 +5,18 @@ import { gotoweb } from './webPage'
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** True for absent, null, "", " ", "undefined", "(null)", 0, false and an empty list. */
+/**
+ * The system's platform name ("android", "ios"; "" when it cannot be read), as member queries carry
+ * it. Read from the device record, which reads no layout.
+ */
+export function platformName(): string {
+  try {
+    return String(uni.getDeviceInfo().platform || '')
+  } catch {
+    return ''
+  }
+}
+
 export function VarIsNull(value: unknown): boolean {
   if (value === undefined || value === null || value === 0 || value === false) return true
   if (typeof value === 'string') return value === '' || value === ' ' || value === 'undefined' || value === '(null)'

@@ -39,15 +39,6 @@ export function isMemberLink(url: string, hostUrl = mConfig.hostUrl): boolean {
   return isHostOrigin(url, hostUrl) && pathOf(url).startsWith('/AppLink/MoreSetting')
 }
 
-/** The system's platform name ("android", "ios"; "" when it cannot be read), as member queries carry it. */
-export function platformName(): string {
-  try {
-    return String(uni.getSystemInfoSync().platform || '')
-  } catch {
-    return ''
-  }
-}
-
 const hostnameOf = (authority: string) => authority.replace(/^.*@/, '').replace(/:\d+$/, '')
 
 /** This machine: the local build is served from here over plain HTTP. */
