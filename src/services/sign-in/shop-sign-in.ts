@@ -8,6 +8,7 @@ import { authBindingBody, forgetKeptProfile, keptClientKey } from '@/services/si
 import { mHelper } from '@/services/app/helper'
 import { appStore, type LoginSession } from '@/store'
 import { http, type ApiResponse } from '@/utils/request'
+import { readStored } from '@/utils/storage'
 
 /** The registration form of the registration page and of the register tab. */
 export interface RegisterForm {
@@ -85,7 +86,7 @@ export function shopSession(answer: ApiResponse | undefined): LoginSession | und
  * either way, so that no later sign-in binds it.
  */
 export function bindKeptProfile(profileText: string): void {
-  const oauthClient = uni.getStorageSync(keptClientKey)
+  const oauthClient = readStored(keptClientKey)
   forgetKeptProfile()
   let profile: unknown
   try {

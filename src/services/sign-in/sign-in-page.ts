@@ -13,7 +13,7 @@ import { loginSmsCodeTimeKey, sendSmsCode, useSmsCountdown } from '@/services/si
 import { appStore, type UserInfo } from '@/store'
 import type { PageQuery } from '@/utils/page-query'
 import { http, type ApiResponse } from '@/utils/request'
-import { readText } from '@/utils/storage'
+import { readStored, readText } from '@/utils/storage'
 
 export function useSignInPage() {
   const store = appStore()
@@ -49,7 +49,7 @@ export function useSignInPage() {
     isIosAuthLoginShow.value = uni.getSystemInfoSync().platform === 'ios'
     const code = query.code ? wechatWebCode(query.code) : ''
     // Without an earlier agreement the tick keeps the value it has.
-    if (uni.getStorageSync('notFirstTimeLogin')) pageTick = store.globalConfig.appAgreementDefaultSelect = true
+    if (readStored('notFirstTimeLogin')) pageTick = store.globalConfig.appAgreementDefaultSelect = true
     promoCodeParams.promo_code = invitePromoCode(query.promo_code, { keepQueryCode: true })
     if (code) void handleWechatCode(code)
   }

@@ -9,6 +9,7 @@ import { mFormRule } from '@/config/formRule.config'
 import { mGraceChecker } from '@/config/graceChecker'
 import { smsSignKey } from '@/config/sms.config'
 import { mHelper } from '@/services/app/helper'
+import { readStored } from '@/utils/storage'
 
 /** Storage keys of the moment of the last code: the sign-in pages share one, registration has its own. */
 export const loginSmsCodeTimeKey = 'loginSmsCodeTime'
@@ -86,7 +87,7 @@ export function useSmsCountdown(storageKey: string) {
 
   /** On load: keeps counting a code sent less than a minute ago, else frees the button. */
   function resume() {
-    const sentAt = Number(uni.getStorageSync(storageKey)) || 0
+    const sentAt = Number(readStored(storageKey)) || 0
     const elapsed = Date.now() / 1000 - sentAt
     if (elapsed < HOLD_SECONDS) {
       codeSeconds.value = mConstDataConfig.sendCodeTime - Math.trunc(elapsed)
