@@ -1,7 +1,7 @@
 // Community records as the app receives them: works with their painter and what the
 // signed-in member thinks of them, picture addresses on this server, one page of a list.
 import { sameId } from '../shared/fields.mjs'
-import { ageOf } from '../sign-in/members.mjs'
+import { publicMember } from '../sign-in/members.mjs'
 
 /** An address on this server for a path it serves ("/media/..."); others stay as they are. */
 export function absoluteUrl(req, url) {
@@ -38,15 +38,20 @@ export function searchFeeds(state, { order, keyword, late_days, topic_id, uid } 
 const memberMark = (list, feedId, memberId) =>
   memberId !== undefined && (list || []).some((r) => String(r.feed_id) === String(feedId) && String(r.member_id) === String(memberId))
 
+/** A member as the painter of a work or one who liked it: a part of the public view. */
+export function painterOf(user) {
+  const { id, name, icon_url, gender, age } = publicMember(user || {})
+  return { id, name, icon_url, gender, age }
+}
+
 /** A work as the app receives it, for the member signed in on `req` (if any). */
 export function feedView(ctx, req, feed) {
   const me = ctx.member(req)
-  const painter = (ctx.state.users || []).find((u) => String(u.id) === String(feed.creator_id)) || {}
   const { days_ago, recommend, ...fields } = feed
   return {
     ...fields,
     imgs: (feed.imgs || []).map((img) => ({ ...img, image_url: absoluteUrl(req, img.image_url) })),
-    creator: { id: painter.id, name: painter.name, icon_url: painter.icon_url, gender: painter.gender, age: ageOf(painter) },
+    creator: painterOf(findUser(ctx.state, feed.creator_id)),
     isliked: memberMark(ctx.state.likes, feed.id, me?.id),
     iscollected: memberMark(ctx.state.favourites, feed.id, me?.id),
   }

@@ -3,6 +3,7 @@
 import { text, sameId } from '../shared/fields.mjs'
 import { fromCents, nowSeconds, toCents } from '../order/orders.mjs'
 import { accountOf, addMoneyLog } from '../order/accounts.mjs'
+import { shopMemberOf } from '../sign-in/members.mjs'
 
 /** Account kinds a withdrawal may go to; "4" is the member's shop balance. */
 export const ACCOUNT_KINDS = { 1: '银行卡', 2: '微信', 3: '支付宝', 4: '余额' }
@@ -94,10 +95,10 @@ export function brokerageOf(state, member) {
     .sort((a, b) => Number(b.created_at) - Number(a.created_at) || Number(b.id) - Number(a.id))
 }
 
-/** Team members show their nickname only: another member's real name is never given out. */
+/** Team members show their public nickname and picture: another member's real name is never given out. */
 export function memberSummary(state, id) {
-  const user = (state.users || []).find((u) => sameId(u.id, id))
-  return user ? { head_portrait: text(user.icon_url), realname: '', nickname: text(user.nickname ?? user.name) } : { head_portrait: '', realname: '', nickname: '' }
+  const { nickname, head_portrait } = shopMemberOf((state.users || []).find((u) => sameId(u.id, id)))
+  return { head_portrait, realname: '', nickname }
 }
 
 export function brokerageView(state, record) {

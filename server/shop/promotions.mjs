@@ -5,6 +5,7 @@ import { sameId, text } from '../shared/fields.mjs'
 import { findProduct, findSku, listRecord } from './shop-catalogue.mjs'
 import { cents, money } from '../order/pricing.mjs'
 import { findAnyOrder } from '../order/orders.mjs'
+import { shopMemberOf } from '../sign-in/members.mjs'
 import { nowSeconds } from '../shared/moments.mjs'
 
 export { nowSeconds }
@@ -38,8 +39,8 @@ export function preparePromotions(state) {
 }
 
 const userOf = (state, id) => (state.users || []).find((u) => sameId(u.id, id))
-const nickname = (u) => text(u?.nickname ?? u?.name)
-const portrait = (u) => text(u?.head_portrait ?? u?.icon_url)
+const nickname = (u) => shopMemberOf(u).nickname
+const portrait = (u) => shopMemberOf(u).head_portrait
 const nextId = (list) => list.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0) + 1
 
 // ------------------------------------------------------------------ group buying

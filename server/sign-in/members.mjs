@@ -1,6 +1,6 @@
 // Member accounts as the sign-in routes of the community and the shop keep them: finding one by its
 // mobile number, adding one with the defaults of a fresh account, and the session a shop sign-in hands out.
-import { text } from '../shared/fields.mjs'
+import { sameId, text } from '../shared/fields.mjs'
 import { accountOf } from '../order/accounts.mjs'
 
 export const isMobile = (v) => /^\d{11}$/.test(text(v))
@@ -23,6 +23,25 @@ export function ageOf(user, now = new Date()) {
 
 /** A member record as it is sent: the age worked out from the birthday. */
 export const withAge = (user) => ({ ...user, age: ageOf(user) })
+
+/**
+ * What anyone but the member themself may see of a member: the nickname, the picture, gender and
+ * age, the city and the identity marks. Delivery details, the birthday, the mobile number, the real
+ * name and the shop account go to nobody else (the record keeps its `mobile` and `real_name`, empty).
+ */
+export function publicMember(user) {
+  const { id, name, icon_url, gender, location, auth_type, auth_status } = user
+  return { id, name, icon_url, gender, age: ageOf(user), location, auth_type, auth_status, mobile: '', real_name: '' }
+}
+
+/** A member record as `viewer` sees it: one's own whole, anyone else's public view. */
+export const memberFor = (user, viewer) => (viewer && sameId(viewer.id, user.id) ? withAge(user) : publicMember(user))
+
+/** A member as shop lists show another member: the public nickname and picture. */
+export function shopMemberOf(user) {
+  const { name, icon_url } = user ? publicMember(user) : {}
+  return { nickname: text(name), head_portrait: text(icon_url) }
+}
 
 /** Adds a member with the defaults of a fresh account (an empty shop account too) and `fields` over them. */
 export function addMember(state, nextId, fields) {

@@ -1,5 +1,6 @@
 // Comments on works: the list of one work, writing a comment or a reply, removing one's own.
 import { findFeed, findUser, pageOf } from '../community.mjs'
+import { publicMember } from '../../sign-in/members.mjs'
 import { LENGTH, PAGING, fieldsSchema, parseRecord, sameId } from '../../shared/fields.mjs'
 import { displayTime } from './feed-detail.mjs'
 
@@ -10,8 +11,8 @@ export default function routes(app, ctx) {
   state.comments ||= []
 
   const commentView = (c) => {
-    const author = findUser(state, c.creator_id) || {}
-    const answered = findUser(state, c.reply_uid) || {}
+    const author = publicMember(findUser(state, c.creator_id) || {})
+    const answered = publicMember(findUser(state, c.reply_uid) || {})
     return {
       id: c.id,
       creator: { id: author.id, name: author.name, icon_url: author.icon_url },

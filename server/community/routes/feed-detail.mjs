@@ -1,5 +1,5 @@
 // One work: show, publish, picture upload (kept in memory and served back), removal, its likes.
-import { absoluteUrl, feedView, findFeed, findUser, pageOf } from '../community.mjs'
+import { absoluteUrl, feedView, findFeed, findUser, pageOf, painterOf } from '../community.mjs'
 import { LENGTH, PAGING, fieldsSchema, parseRecord, sameId } from '../../shared/fields.mjs'
 import { ageOf } from '../../sign-in/members.mjs'
 import { holdUpload, pictureKind, readUpload } from '../../shared/uploads.mjs'
@@ -116,6 +116,6 @@ export default function routes(app, ctx) {
       .reverse()
       .map((r) => findUser(state, r.member_id))
       .filter(Boolean)
-    return ok(pageOf(likers, p).map((u) => ({ creator: { id: u.id, name: u.name, icon_url: u.icon_url, gender: u.gender, age: ageOf(u) } })))
+    return ok(pageOf(likers, p).map((u) => ({ creator: painterOf(u) })))
   })
 }

@@ -2,7 +2,7 @@
 // the member's topics and the charity ranking.
 import { findUser, pageOf, setPair } from '../community.mjs'
 import { LENGTH, PAGING, absolute, fieldsSchema, sameId, text } from '../../shared/fields.mjs'
-import { withAge } from '../../sign-in/members.mjs'
+import { memberFor, publicMember } from '../../sign-in/members.mjs'
 import { accountOf } from '../../order/accounts.mjs'
 
 /** The painter of a work, whichever way the fixture names it. */
@@ -18,15 +18,12 @@ export function relationOf(state, viewerId, userId) {
 
 /**
  * A user record as the viewer sees it, with the viewer's relation: one's own record whole, another
- * member's without the phone number, the real name and the shop account. The points (`score`) are
- * the shop account's, so every screen shows one figure.
+ * member's public view. The points (`score`) are the shop account's, so every screen shows one figure.
  */
 export function userFor(state, user, viewer) {
   const relation = relationOf(state, viewer?.id, user.id)
   const score = Number(accountOf(state, user).user_integral) || 0
-  if (viewer && sameId(viewer.id, user.id)) return { ...withAge(user), score, relation }
-  const { account, parent_promo_code, ...shown } = withAge(user)
-  return { ...shown, score, mobile: '', real_name: '', relation }
+  return { ...memberFor(user, viewer), score, relation }
 }
 
 export default function routes(app, ctx) {
@@ -107,7 +104,8 @@ export default function routes(app, ctx) {
   app.post('/User/getCiShanJia', { schema: fieldsSchema({ nums: 10 }) }, async (req) => {
     const nums = Math.min(Math.max(Math.trunc(Number(params(req).nums)) || 6, 1), 50)
     const ranked = state.users
-      .map((u) => ({ id: u.id, name: u.name, icon_url: absolute(req, u.icon_url), tlike_count: likesReceived(u.id) }))
+      .map(publicMember)
+      .map(({ id, name, icon_url }) => ({ id, name, icon_url: absolute(req, icon_url), tlike_count: likesReceived(id) }))
       .sort((a, b) => b.tlike_count - a.tlike_count)
     return ok(ranked.slice(0, nums))
   })

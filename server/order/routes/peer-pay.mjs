@@ -3,7 +3,7 @@
 // the delivery address or phone.
 import { text } from '../../shared/fields.mjs'
 import { absoluteUrl } from '../../community/community.mjs'
-import { membersOnly } from '../../sign-in/members.mjs'
+import { membersOnly, shopMemberOf } from '../../sign-in/members.mjs'
 import { ORDER_NOT_FOUND, findAnyOrder, findMemberOrder, payableState, peerPayOf, savePeerPay, idField, codeField } from '../orders.mjs'
 
 const SHOP = '/vendora/v1'
@@ -24,7 +24,7 @@ export default function routes(app, ctx) {
       final_payment_money: order.final_payment_money,
       wholesale_id: order.wholesale_id ?? '',
       peer_pay_id: record ? record.id : '',
-      member: { id: owner.id, head_portrait: absoluteUrl(req, text(owner.head_portrait ?? owner.icon_url)) },
+      member: { id: owner.id, head_portrait: absoluteUrl(req, shopMemberOf(owner).head_portrait) },
       peerPay: record ? { id: record.id, leave_word: record.leave_word, pay_status: record.pay_status } : { id: '', leave_word: '', pay_status: '0' },
       product: order.product.map((l) => {
         const line = Object.fromEntries(LINE_FIELDS.map((f) => [f, l[f]]))

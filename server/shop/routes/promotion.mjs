@@ -5,6 +5,7 @@ import { fieldsSchema, LENGTH, PAGING, querySchema, sameId, text } from '../../s
 import { MINUTE_MS } from '../../shared/limits.mjs'
 import { findProduct, findSku, stockOf } from '../shop-catalogue.mjs'
 import { accountOf, addPointsLog } from '../../order/accounts.mjs'
+import { shopMemberOf } from '../../sign-in/members.mjs'
 import {
   bargainProductOf, bargainView, combinationView, cutBargain, dayKey, findBargain, findCombination, findGroup, groupMembers, groupOrderRow,
   groupView, nowSeconds, preparePromotions, productCard, signDays, startBargain, streak, todayKey, wholesaleProductOf,
@@ -243,7 +244,7 @@ export default function routes(app, ctx) {
     const type = text(req.query.type) || 'record'
     const withMember = (r) => {
       const u = (state.users || []).find((x) => sameId(x.id, r.member_id))
-      return { baseMember: { nickname: text(u?.name), head_portrait: text(u?.icon_url) }, integral: r.integral, created_at: r.created_at }
+      return { baseMember: shopMemberOf(u), integral: r.integral, created_at: r.created_at }
     }
     let rows
     if (type === 'record') rows = p.sign_records.filter((r) => sameId(r.member_id, member.id)).sort((a, b) => b.created_at - a.created_at).map(withMember)
