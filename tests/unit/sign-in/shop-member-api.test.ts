@@ -68,6 +68,13 @@ describe('the limits on shop codes and passwords', () => {
     }
   })
 
+  it('the right password resets the count: nine wrong, right, one wrong, and the right one still signs in', async () => {
+    for (let i = 0; i < 9; i++) expect(await login('wrong-one')).toMatchObject({ code: 422, message: '手机号码或密码错误' })
+    expect((await login('lumarel2024')).code).toBe(200)
+    expect(await login('wrong-one')).toMatchObject({ code: 422, message: '手机号码或密码错误' })
+    expect((await login('lumarel2024')).code).toBe(200)
+  })
+
   it('wrong passwords spread over more than 15 minutes do not lock', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
