@@ -2,7 +2,7 @@
 // the lines, goods amount (tiers applied), points the order needs, presale amounts, freight by
 // region and delivery mode, coupons, points cap, invoice tax. Never from amounts the app sends.
 import { parseRecord, sameId, text, whole } from '../shared/fields.mjs'
-import { findSku, stockOf } from '../shop/shop-catalogue.mjs'
+import { findSku, stockHolder, stockOf } from '../shop/shop-catalogue.mjs'
 import { currentLine, linesOfMember } from './cart-lines.mjs'
 import { cartTotalCents, cents, money, payable, pointCap, pointMoneyCents } from './pricing.mjs'
 import { couponDiscountCents, usableCoupon, usableCouponsFor } from '../shop/coupons.mjs'
@@ -13,6 +13,10 @@ import { dayKey, nowSeconds, promotionItems } from '../shop/promotions.mjs'
 
 export const KINDS = ['cart', 'buy_now', 'point_exchange', 'combination', 'presell_buy', 'wholesale', 'group_buy']
 export const NO_COUPON_KINDS = ['combination', 'wholesale', 'group_buy']
+export const NO_MODE = '请选择配送方式'
+
+/** The ids of a list in `data`, each once: a line or SKU named twice counts once. */
+const listedIds = (data) => [...new Set(text(data).split(',').filter(Boolean))]
 
 /** The items of an intent: [{ product, sku, num, cartLine? }] or a refusal text. */
 export function intentItems(state, member, intent) {
@@ -20,7 +24,7 @@ export function intentItems(state, member, intent) {
   if (!KINDS.includes(kind)) return '订单类型错误'
   let wanted = []
   if (kind === 'cart') {
-    const ids = text(intent.data).split(',').filter(Boolean)
+    const ids = listedIds(intent.data)
     if (!ids.length || !ids.every((id) => /^\d+$/.test(id))) return '请选择要结算的商品'
     const lines = linesOfMember(state, member)
     for (const id of ids) {
@@ -32,7 +36,7 @@ export function intentItems(state, member, intent) {
     }
   } else if (kind === 'combination') {
     const num = whole(intent.combination_num || 1)
-    const ids = text(intent.data).split(',').filter(Boolean)
+    const ids = listedIds(intent.data)
     if (!ids.length) return '请选择套餐商品'
     for (const id of ids) {
       const found = findSku(state, id)
@@ -48,8 +52,10 @@ export function intentItems(state, member, intent) {
   for (const item of wanted) {
     if (Number(item.product.status) === 0) return `${item.product.name} 已下架`
     if (!(item.num >= 1)) return '购买数量至少为 1'
+    // the stock counts what the whole order takes of it, over every item sold from it
     const stock = stockOf(item)
-    if (item.num > stock) return stock > 0 ? `${item.product.name} 库存不足，最多可购买 ${stock} 件` : `${item.product.name} 库存不足`
+    const taken = wanted.reduce((n, i) => n + (stockHolder(i) === stockHolder(item) ? i.num : 0), 0)
+    if (taken > stock) return stock > 0 ? `${item.product.name} 库存不足，最多可购买 ${stock} 件` : `${item.product.name} 库存不足`
     // the limit counts every SKU of the product in the order
     const limit = whole(item.product.max_buy)
     const ofProduct = wanted.reduce((n, i) => n + (i.product === item.product ? i.num : 0), 0)
@@ -145,8 +151,9 @@ export function pickupFee(settings, payableWithoutFreight) {
   return free ? 0 : cents(settings.pickup?.pickup_point_fee)
 }
 
-/** The freight of a mode in cents; pickup needs the payable total without freight. */
+/** The freight of a mode in cents (none without a mode); pickup needs the payable total without freight. */
 export function freightCents(settings, { mode, address, companyId, goods, payableWithoutFreight }) {
+  if (mode === 0) return 0
   if (mode === 2) return pickupFee(settings, payableWithoutFreight ?? goods)
   if (mode === 1 && isFullMail(settings, goods)) return 0
   return baseFreight(settings, mode, address, companyId)
@@ -158,6 +165,18 @@ const offeredModes = (settings) => [
   ...(text(settings.local?.is_delivery_shop) === '1' ? [4] : []),
 ]
 export { offeredModes }
+
+const given = (v) => v !== undefined && v !== null && text(v) !== ''
+
+/**
+ * The delivery mode a request names in `shipping_type`, for freight and creation alike: one the
+ * shop offers, or none (0, also when missing) where it offers none; undefined for any other.
+ */
+export function deliveryMode(settings, shippingType) {
+  const modes = offeredModes(settings)
+  const mode = given(shippingType) ? Number(shippingType) : 0
+  return (modes.length ? modes.includes(mode) : mode === 0) ? mode : undefined
+}
 
 /** The delivery days of local delivery, from tomorrow in the shop's time zone (UTC+8), whatever the server's. */
 export function deliveryDays(settings, nowS = nowSeconds()) {
@@ -201,7 +220,7 @@ export function orderPreview(state, member, intent) {
     preview: {
       product_money: money(g.goods),
       product_original_money: money(g.original),
-      shipping_money: money(freightCents(settings, { mode: offeredModes(settings)[0], address, goods: g.goods })),
+      shipping_money: money(freightCents(settings, { mode: offeredModes(settings)[0] ?? 0, address, goods: g.goods })),
       point: g.point,
     },
     ...(g.presale ? { full_payment: money(g.full) } : {}),
@@ -234,11 +253,8 @@ export function priceSubmission(state, member, body) {
   const kind = text(body.type)
   const g = goodsOf(settings, kind, items, body.is_full_payment)
   const productIds = items.map((i) => i.product.id)
-  const modes = offeredModes(settings)
-  const given = (v) => v !== undefined && v !== null && text(v) !== ''
-  // no delivery mode (0) only where the shop offers none
-  const mode = given(body.shipping_type) ? Number(body.shipping_type) : modes.length ? undefined : 0
-  if (mode === undefined || (modes.length ? !modes.includes(mode) : mode !== 0)) return '请选择配送方式'
+  const mode = deliveryMode(settings, body.shipping_type)
+  if (mode === undefined) return NO_MODE
   let address
   if (mode === 1 || mode === 4) {
     address = given(body.address_id) ? findAddress(state, member, body.address_id) : undefined
@@ -265,7 +281,8 @@ export function priceSubmission(state, member, body) {
     if (NO_COUPON_KINDS.includes(kind)) return '套餐购买/拼团/团购下单不支持选择购物券'
     coupon = usableCoupon(state, member.id, body.coupon_id, productIds)
     if (!coupon) return '优惠券不可用'
-    discount = couponDiscountCents(coupon.template, g.goods)
+    // a presale's threshold is that of its whole goods, deposit or not
+    discount = couponDiscountCents(coupon.template, g.goods, g.full)
     if (discount === undefined) return '不满足优惠券使用条件~'
   }
   const usePoint = given(body.use_point) ? Number(body.use_point) : 0
@@ -282,11 +299,14 @@ export function priceSubmission(state, member, body) {
   }
   const pointMoney = pointMoneyCents(usePoint, points.rate)
   const taxRate = settings.invoice?.order_invoice_tax
-  const withoutFreight = payable({ goods: g.goods, discount, pointMoney, taxRate, invoiced: !!invoice, freight: 0 }).pay
-  const freight = mode === 0 ? 0 : freightCents(settings, { mode, address, companyId: company?.id, goods: g.goods, payableWithoutFreight: withoutFreight })
-  const { tax, pay } = payable({ goods: g.goods, discount, pointMoney, taxRate, invoiced: !!invoice, freight })
+  const charge = (goods, freight) => payable({ goods, discount, pointMoney, taxRate, invoiced: !!invoice, freight })
+  const freight = freightCents(settings, { mode, address, companyId: company?.id, goods: g.goods, payableWithoutFreight: charge(g.goods, 0).pay })
+  const { pay } = charge(g.goods, freight)
+  // the whole price counts the coupon and points once: a presale's balance is what its deposit leaves
+  const { tax, pay: inAll } = charge(g.full, freight)
+  const rest = inAll - pay
   // the coupon is a row of the order too, so that its detail adds up to what it charged
   const couponRow = discount > 0 ? [{ marketing_type: 'coupon', marketing_name: '优惠金额', discount_money: money(discount) }] : []
   const marketing = [...couponRow, ...marketingDetails(settings, g, { mode, coupon })]
-  return { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay, marketing, settings }
+  return { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay, rest, marketing, settings }
 }

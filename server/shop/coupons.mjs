@@ -165,12 +165,13 @@ export function usableCoupon(state, memberId, couponId, productIds, now = nowSec
 }
 
 /**
- * What the template takes off goods worth `goodsCents`, in cents, or undefined below its threshold.
- * Money off takes its whole amount, as the app shows it (the order's total stops at 0); a discount
- * takes the unpaid share, cut down to the cent.
+ * What the template takes off goods worth `goodsCents`, in cents, or undefined when `wholeCents`
+ * (the goods of the whole order: a presale's full price where its deposit is paid first) is below
+ * its threshold. Money off takes its whole amount, as the app shows it (the order's total stops
+ * at 0); a discount takes the unpaid share of `goodsCents`, cut down to the cent.
  */
-export function couponDiscountCents(template, goodsCents) {
-  if (goodsCents < toCents(template.at_least)) return undefined
+export function couponDiscountCents(template, goodsCents, wholeCents = goodsCents) {
+  if (wholeCents < toCents(template.at_least)) return undefined
   if (text(template.type) === '1') return toCents(template.money)
   const paidBasisPoints = Math.round(Number(template.discount || 0) * 100)
   return Math.max(0, Math.floor((goodsCents * (10000 - paidBasisPoints)) / 10000))

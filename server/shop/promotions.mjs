@@ -4,7 +4,7 @@
 import { sameId, text } from '../shared/fields.mjs'
 import { findProduct, findSku, listRecord } from './shop-catalogue.mjs'
 import { cents, money } from '../order/pricing.mjs'
-import { findAnyOrder } from '../order/orders.mjs'
+import { findAnyOrder, memberOrders } from '../order/orders.mjs'
 import { shopMemberOf } from '../sign-in/members.mjs'
 import { nowSeconds } from '../shared/moments.mjs'
 
@@ -271,15 +271,19 @@ export function promotionItems(state, member, kind, intent, items) {
     return [{ ...item, price: offer.wholesale_price }]
   }
   if (kind === 'presell_buy') {
-    const offer = (preparePromotions(state).presells || []).find((x) => sameId(x.product_id, items[0].product.id))
-    if (!offer || Number(offer.presell_time) <= nowSeconds()) return '该商品暂无预售活动'
+    if (!presaleRunning(state, items[0].product.id)) return '该商品暂无预售活动'
     return items
   }
   if (kind === 'group_buy') {
     const [item] = items
     const offer = (preparePromotions(state).group_buys || []).find((g) => sameId(g.product_id, item.product.id))
     if (!offer) return '该商品暂无团购活动'
-    if (Number(offer.max_num) > 0 && item.num > Number(offer.max_num)) return `团购每人限购 ${offer.max_num} 件`
+    // the limit counts what the member's open and paid orders of this group purchase hold already
+    const held = memberOrders(state, member)
+      .filter((o) => o.order_type === 'group_buy' && o.order_status !== '-4')
+      .flatMap((o) => o.product.filter((l) => sameId(l.product_id, item.product.id)))
+      .reduce((n, l) => n + Number(l.num), 0)
+    if (Number(offer.max_num) > 0 && held + item.num > Number(offer.max_num)) return `团购每人限购 ${offer.max_num} 件`
     return [{ ...item, price: offer.price }]
   }
   if (kind === 'buy_now' && intent.bargain_id !== undefined && text(intent.bargain_id) !== '') {
@@ -327,6 +331,23 @@ export function afterPromotionOrder(state, member, kind, intent, order, items) {
     b.order_id = order.id
     order.bargain_id = b.id
   }
+}
+
+/** Whether the product's presale still takes orders: its presale time is ahead. */
+function presaleRunning(state, productId) {
+  const offer = (preparePromotions(state).presells || []).find((x) => sameId(x.product_id, productId))
+  return !!offer && Number(offer.presell_time) > nowSeconds()
+}
+
+/**
+ * Why an unpaid order of a promotion can no longer be paid, or undefined: its group has ended or
+ * failed, or its presale is over. A presale's final payment (the deposit paid) stays open.
+ */
+export function promotionPayRefusal(state, order) {
+  if (order.pay_status !== '0') return undefined
+  if (order.wholesale_id !== undefined && text(findGroup(state, order.wholesale_id)?.state) !== '1') return '拼团已结束，订单已关闭'
+  if (order.order_type === 'presell_buy' && !presaleRunning(state, order.product[0]?.product_id)) return '预售已结束，订单已关闭'
+  return undefined
 }
 
 /** What a paid order does to its promotion: the group it holds a seat in may now be complete. */

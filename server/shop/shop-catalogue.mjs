@@ -20,8 +20,11 @@ const wholeStock = (v) => (Number.isFinite(Number(v)) ? Math.max(0, Math.trunc(N
 
 const hasOwnStock = (sku) => text(sku.stock) !== ''
 
+/** The record whose stock a SKU is sold from: the SKU with its own stock, else its product. */
+export const stockHolder = ({ product, sku }) => (hasOwnStock(sku) ? sku : product)
+
 /** What can be bought of a SKU: its own stock, or the product's when the SKU has none (a SKU at 0 is sold out). */
-export const stockOf = ({ product, sku }) => wholeStock(hasOwnStock(sku) ? sku.stock : product.stock)
+export const stockOf = (found) => wholeStock(stockHolder(found).stock)
 
 /**
  * Takes `num` pieces from the stock they were counted from, and from the product's; answers what

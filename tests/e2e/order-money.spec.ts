@@ -49,6 +49,57 @@ test.describe('a presale, deposit then final payment', () => {
   })
 })
 
+test.describe('a coupon, a promotion\'s window and the freight, as the member meets them', () => {
+  test('a coupon larger than the deposit pays it, and what the deposit leaves of it comes off the balance', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'presell_buy', data: JSON.stringify({ sku_id: 1301, num: 2 }) })}`)
+    const order = pageOf(page, 'pages/order/create/order')
+    await expect(order.locator('.row--coupon .row__value')).toHaveText('绘本预售立减券')
+    await order.locator('.row--mode').click()
+    await page.locator('.vd-picker__entry').filter({ hasText: '买家自提' }).click()
+    await page.locator('.vd-picker__ok').click()
+    // the 6.48 deposit and the 3.00 pickup fee, less the 10.00 coupon
+    await expect(order.locator('.footer__total')).toHaveText('¥0.00')
+    await order.locator('.footer__btn').click()
+    await expect(page).toHaveURL(/pages\/user\/money\/success/)
+    await page.locator('.success__btn', { hasText: '查看订单' }).click()
+    // nothing paid yet of the 21.62 of goods less the coupon, plus the fee
+    await expect(page.locator('.order-card', { hasText: newest(api, 1).order_sn }).locator('.order-card__sum')).toContainText('待付尾款 ¥14.62')
+  })
+
+  test('a group seat whose group has ended is not paid: the member is told, and the order is closed', async ({ page, api }) => {
+    const { token } = await signInAs(page, api, 2)
+    // group 2 has one seat left
+    const made = await shop(api, token, '/vendora/v1/order/create', { type: 'wholesale', data: JSON.stringify({ sku_id: 1901, num: 1, wholesale_id: 2 }), shipping_type: 2, pickup_id: 1 })
+    const payments = () => (api.ctx.state.member_money_logs || []).filter((l: any) => l.member_id === 2).length
+    const before = payments()
+    await openPage(page, api, `pages/user/money/pay?order_id=${made.data.id}&type=wholesale`)
+    await expect(page.locator('.pay__money')).toHaveText(`¥${orderOf(api, made.data.id).pay_money}`)
+    api.ctx.state.shop_promotions.wholesale_groups.find((g: any) => g.id === 2).end_time = Math.floor(Date.now() / 1000)
+    await page.locator('.pay__confirm').click()
+    await expect(page.locator('uni-toast')).toHaveText('拼团已结束，订单已关闭')
+    expect(orderOf(api, made.data.id).order_status).toBe('-4')
+    expect(payments()).toBe(before)
+  })
+
+  test('a shop that offers no delivery mode shows no freight and charges what it shows', async ({ page, api }) => {
+    const settings = api.ctx.state.order_create_settings
+    settings.is_open_logistics = '0'
+    settings.pickup.buyer_self_lifting = '0'
+    settings.local.is_delivery_shop = '0'
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 201, num: 1 }) })}`)
+    const order = pageOf(page, 'pages/order/create/order')
+    await expect(order.locator('.row--mode')).toHaveCount(0)
+    await expect.poll(() => api.sent('/vendora/v1/order/freight-fee').length).toBe(1)
+    // 19.74 less the 5 % coupon chosen at once, and no freight
+    await expect(order.locator('.footer__total')).toHaveText('¥18.76')
+    await order.locator('.footer__btn').click()
+    await expect(page).toHaveURL(/pages\/user\/money\/pay/)
+    expect(newest(api, 1)).toMatchObject({ shipping_type: '0', shipping_money: '0.00', pay_money: '18.76' })
+  })
+})
+
 test.describe('the refund form', () => {
   test('shows what the line paid after the coupon, points and tiers, and applies for that amount', async ({ page, api }) => {
     const { token } = await signInAs(page, api, 1)

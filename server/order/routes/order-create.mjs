@@ -10,7 +10,7 @@ import { takeHolds } from '../order-holds.mjs'
 import { lineShares } from '../line-shares.mjs'
 import { addInvoiceRecord } from '../../member/invoices.mjs'
 import { afterPromotionOrder, afterPromotionPaid } from '../../shop/promotions.mjs'
-import { freightCents, freightSettings, goodsOf, intentItems, orderPreview, priceSubmission } from '../order-pricing.mjs'
+import { NO_MODE, deliveryMode, freightCents, freightSettings, goodsOf, intentItems, orderPreview, priceSubmission } from '../order-pricing.mjs'
 
 const SHOP = '/vendora/v1/order'
 const id = numberOrText(20)
@@ -60,11 +60,12 @@ export default function routes(app, ctx) {
     const items = intentItems(state, member, req.query)
     if (typeof items === 'string') return fail(422, items)
     const settings = freightSettings(state)
+    const mode = deliveryMode(settings, req.query.shipping_type)
+    if (mode === undefined) return fail(422, NO_MODE)
     const { goods } = goodsOf(settings, text(req.query.type), items, 0)
     const given = text(req.query.address_id) !== ''
     const address = given ? findAddress(state, member, req.query.address_id) : undefined
     if (given && !address) return fail(404, '收货地址不存在')
-    const mode = Number(req.query.shipping_type || 1)
     const shipping = freightCents(settings, { mode, address, companyId: req.query.company_id, goods })
     return okShop({ shipping_money: money(shipping) })
   })
@@ -74,17 +75,16 @@ export default function routes(app, ctx) {
     if (!member) return reply
     const priced = priceSubmission(state, member, req.body)
     if (typeof priced === 'string') return fail(422, priced)
-    const { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay, marketing } = priced
-    const presaleRest = g.presale && Number(req.body.is_full_payment) !== 1 ? g.full - g.deposit : 0
+    const { kind, items, g, mode, address, pickup, company, coupon, discount, usePoint, pointMoney, invoice, tax, freight, pay, rest, marketing } = priced
     // the lines' shares of what the goods cost once everything is paid (a presale's balance too)
-    const shares = lineShares(g.lines, (g.presale ? g.full : g.goods) - discount - pointMoney)
+    const shares = lineShares(g.lines, g.full - discount - pointMoney)
     const order = addOrder(state, member, {
       order_type: kind,
       product_original_money: money(g.original),
       product_money: money(g.goods),
       shipping_money: money(freight),
       pay_money: money(pay),
-      final_payment_money: money(presaleRest),
+      final_payment_money: money(rest),
       point: g.point + usePoint,
       point_money: money(pointMoney),
       coupon_money: money(discount),

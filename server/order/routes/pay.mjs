@@ -1,14 +1,15 @@
 // Paying a payable: from the member's balance (`orderPay`; goods and member cards, never a recharge),
 // or creating a provider payment for the platform to run (`payCreate`). The amount is what the
-// server holds as due, never a client amount.
+// server holds as due, never a client amount. Both check what is payable in one place: an unpaid
+// order whose group has ended or whose presale is over is refused there, and closed.
 // A friend payment ("orderPeer") may pay another member's order that has an open friend-payment record.
 import crypto from 'node:crypto'
 import { parseRecord, text } from '../../shared/fields.mjs'
 import { spendBalance } from '../accounts.mjs'
-import { ORDER_NOT_FOUND, allOrders, closeIfDue, dueCents, findAnyOrder, findMemberOrder, markPaid, payableState, peerPayOf, codeField } from '../orders.mjs'
+import { ORDER_NOT_FOUND, allOrders, closeIfDue, closeOrder, dueCents, findAnyOrder, findMemberOrder, markPaid, payableState, peerPayOf, codeField } from '../orders.mjs'
 
 import { membersOnly } from '../../sign-in/members.mjs'
-import { afterPromotionPaid } from '../../shop/promotions.mjs'
+import { afterPromotionPaid, promotionPayRefusal } from '../../shop/promotions.mjs'
 
 const SHOP = '/vendora/v1'
 const ORDER_GROUPS = ['order', 'orderUnite', 'orderBatch', 'orderUniteBatch', 'orderPeer']
@@ -49,6 +50,12 @@ export default function routes(app, ctx) {
     }
     if (!orders.length) return { error: fail(404, ORDER_NOT_FOUND) }
     if (orders.some((o) => !payableState(o))) return { error: fail(422, orders.some((o) => o.order_status === '-4') ? '订单已关闭' : '订单已支付') }
+    // an order whose promotion is over is closed, giving back what it holds, and nothing is paid
+    const refusals = orders.map((o) => promotionPayRefusal(state, o))
+    if (refusals.some(Boolean)) {
+      orders.forEach((o, i) => refusals[i] && closeOrder(state, o))
+      return { error: fail(422, refusals.find(Boolean)) }
+    }
     const due = orders.reduce((sum, o) => sum + dueCents(o), 0)
     if (!(due > 0)) return { error: fail(422, '该订单无需支付') }
     return { orders, peer, due }

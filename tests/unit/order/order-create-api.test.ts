@@ -246,3 +246,90 @@ describe('order creation at its exact boundaries', () => {
     } else expect(member().account.user_integral).toBe(0)
   })
 })
+
+describe('an order counts each line and SKU once, and its stock in all', () => {
+  const byPickup = { shipping_type: 2, pickup_id: 1 }
+  // SKU 2501 of 经典油画棒 25 号 holds 26
+  const sku2501 = () => app.ctx.state.shop_products.find((p: any) => p.id === 25).sku.find((s: any) => s.id === 2501)
+  async function lineOf(num: number) {
+    expect(await post('/vendora/v1/cart/create', { sku_id: '2501', num: String(num) })).toMatchObject({ code: 200 })
+    return app.ctx.state.cart_items.find((l: any) => l.member_id === 1 && l.sku_id === 2501)
+  }
+
+  it('a cart line named twice is one line, and its close gives back what it took', async () => {
+    const line = await lineOf(20)
+    const made = await post('/vendora/v1/order/create', { type: 'cart', data: `${line.id},${line.id}`, ...byPickup })
+    expect(made.code).toBe(200)
+    const created = app.ctx.state.orders.find((o: any) => o.id === made.data.id)
+    expect(created.product.map((l: any) => [l.sku_id, l.num])).toEqual([[2501, 20]])
+    expect(sku2501().stock).toBe(6)
+    expect(await get(`/vendora/v1/order/close?id=${made.data.id}`)).toMatchObject({ code: 200 })
+    expect(sku2501().stock).toBe(26)
+  })
+
+  it('a bundle that names a SKU twice takes it once', async () => {
+    const made = await post('/vendora/v1/order/create', { type: 'combination', data: '101,201,101', combination_id: 1, combination_num: 1, ...byPickup })
+    expect(made.code).toBe(200)
+    expect(app.ctx.state.orders.find((o: any) => o.id === made.data.id).product.map((l: any) => [l.sku_id, l.num])).toEqual([[101, 1], [201, 1]])
+  })
+
+  // two lines of one SKU, as a cart may hold them: 20 and a second line
+  it.each([
+    ['20 + 6 of 26: exactly the stock', 6, 200, undefined, 0],
+    ['20 + 7 of 26: above it', 7, 422, '经典油画棒 25 号 库存不足，最多可购买 26 件', 26],
+  ])('%s', async (_, more, code, message, left) => {
+    const first = await lineOf(20)
+    app.ctx.state.cart_items.push({ ...first, id: 60, number: more })
+    const orders = app.ctx.state.orders.length
+    const answer = await post('/vendora/v1/order/create', { type: 'cart', data: `${first.id},60`, ...byPickup })
+    expect(answer.code).toBe(code)
+    if (message) {
+      expect(answer.message).toBe(message)
+      expect(app.ctx.state.orders).toHaveLength(orders)
+    }
+    expect(sku2501().stock).toBe(left)
+  })
+})
+
+describe('the coupon and points an order may use', () => {
+  const buyNow = (sku_id: number) => ({ type: 'buy_now', data: JSON.stringify({ sku_id, num: 1 }), shipping_type: 2, pickup_id: 1 })
+  const nowS = () => Math.floor(Date.now() / 1000)
+  const coupon19 = () => app.ctx.state.shop_member_coupons.find((c: any) => c.id === 19)
+
+  it.each([
+    ['starts tomorrow: refused', 86400, 422],
+    ['starts now: taken', 0, 200],
+  ])('a coupon whose validity %s', async (_, startIn, code) => {
+    coupon19().start_time = nowS() + startIn
+    const data = JSON.stringify({ sku_id: 401, num: 1 })
+    const offered = (await get(`/vendora/v1/order/preview?type=buy_now&data=${encodeURIComponent(data)}`)).data.coupons.map((c: any) => c.id)
+    const orders = app.ctx.state.orders.length
+    const answer = await post('/vendora/v1/order/create', { ...buyNow(401), coupon_id: 19 })
+    expect(answer.code).toBe(code)
+    if (code === 422) {
+      expect(answer.message).toBe('优惠券不可用')
+      expect(offered).not.toContain(19)
+      expect(app.ctx.state.orders).toHaveLength(orders)
+      expect(coupon19()).toMatchObject({ use_time: 0, use_order_id: '' })
+    } else {
+      expect(offered).toContain(19)
+      expect(coupon19().use_order_id).toBe(answer.data.id)
+    }
+  })
+
+  // 19.74 of goods: half of it is a cap of 987 points, below the 1260 the member holds
+  it.each([
+    [987, 200, undefined, 1260 - 987],
+    [988, 422, '最多可使用 987 积分', 1260],
+    [1260, 422, '最多可使用 987 积分', 1260],
+  ])('use_point %i on an order capped at 987 answers %i', async (use_point, code, message, left) => {
+    const orders = app.ctx.state.orders.length
+    const answer = await post('/vendora/v1/order/create', { ...buyNow(201), use_point })
+    expect(answer.code).toBe(code)
+    if (message) {
+      expect(answer.message).toBe(message)
+      expect(app.ctx.state.orders).toHaveLength(orders)
+    }
+    expect(member().account.user_integral).toBe(left)
+  })
+})

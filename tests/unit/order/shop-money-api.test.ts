@@ -90,12 +90,29 @@ describe('a presale: the deposit, then the final payment', () => {
     expect(orderOf(made.data.id)).toMatchObject({ order_status: '1', final_payment_money: '0.00' })
   })
 
-  it('a deposit a coupon pays in full leaves the order waiting for its balance', async () => {
-    // coupon 1 takes 10.00 off without a threshold here, more than the 6.48 deposit and the 3.00 pickup fee
-    state.shop_coupon_templates.find((t: any) => t.id === state.shop_member_coupons.find((c: any) => c.id === 1).template_id).at_least = '0.00'
-    const made = await create({ type: 'presell_buy', data: JSON.stringify({ sku_id: 1301, num: 2 }), ...byPickup, coupon_id: 1 })
+  // coupon 23: 10.00 off 《小熊画画》 without a threshold, more than the 6.48 deposit and the 3.00 pickup fee
+  const presaleCoupon = () => state.shop_coupon_templates.find((t: any) => t.id === state.shop_member_coupons.find((c: any) => c.id === 23).template_id)
+  it.each([
+    ['no threshold', '0.00'],
+    ['a threshold of exactly the whole presale\'s goods', '21.62'],
+  ])('a coupon larger than the deposit (%s) counts once against the whole price', async (_, atLeast) => {
+    presaleCoupon().at_least = atLeast
+    const made = await create({ type: 'presell_buy', data: JSON.stringify({ sku_id: 1301, num: 2 }), ...byPickup, coupon_id: 23 })
     expect(made).toMatchObject({ code: 200, data: { pay_status: 1, pay_money: '0.00' } })
-    expect(orderOf(made.data.id)).toMatchObject({ order_status: '202', final_payment_money: '15.14' })
+    // 21.62 less 10.00, plus the 3.00 fee: what the deposit does not take comes off the balance
+    expect(orderOf(made.data.id)).toMatchObject({ order_status: '202', coupon_money: '10.00', final_payment_money: '14.62' })
+    const shares = orderOf(made.data.id).product.reduce((s: number, l: any) => s + cents(l.product_money), 0)
+    expect(shares).toBe(1162)
+    expect(await payByBalance({ order_id: made.data.id })).toMatchObject({ code: 200 })
+    expect(orderOf(made.data.id)).toMatchObject({ order_status: '1', pay_money: '14.62' })
+    expect(cents(orderOf(made.data.id).pay_money)).toBe(shares + cents(orderOf(made.data.id).shipping_money))
+  })
+
+  it('a coupon\'s threshold above the whole presale\'s goods is refused', async () => {
+    presaleCoupon().at_least = '21.63'
+    const orders = state.orders.length
+    expect(await create({ type: 'presell_buy', data: JSON.stringify({ sku_id: 1301, num: 2 }), ...byPickup, coupon_id: 23 })).toMatchObject({ code: 422, message: '不满足优惠券使用条件~' })
+    expect(state.orders).toHaveLength(orders)
   })
 
   it.each([
@@ -139,6 +156,40 @@ describe('the delivery mode of an order', () => {
     expect(made).toMatchObject({ code: 200 })
     expect(orderOf(made.data.id)).toMatchObject({ shipping_type: '0', shipping_money: '0.00' })
     expect(await create({ ...buyNow(401), ...byLogistics })).toMatchObject({ code: 422, message: '请选择配送方式' })
+  })
+})
+
+describe('the freight shown is the freight charged', () => {
+  const noModes = () => {
+    const settings = state.order_create_settings
+    settings.is_open_logistics = '0'
+    settings.pickup.buyer_self_lifting = '0'
+    settings.local.is_delivery_shop = '0'
+  }
+  const freightOf = (fields: Record<string, unknown>) => get(`/vendora/v1/order/freight-fee?${new URLSearchParams({ ...buyNow(401), ...fields } as any)}`)
+
+  it.each([
+    ['a shop without modes, none sent', noModes, {}],
+    ['a shop without modes, 0 sent', noModes, { shipping_type: 0 }],
+    ['a shop with modes, none sent', () => {}, {}],
+    ['a shop with modes, 0 sent', () => {}, { shipping_type: '0' }],
+    ['a shop with modes, one it offers', () => {}, byLogistics],
+    ['a shop with modes, one it does not offer', () => {}, { shipping_type: 3, address_id: 1 }],
+  ])('%s: the freight route and creation read the mode alike', async (_, arrange, fields) => {
+    arrange()
+    const freight = await freightOf(fields)
+    const made = await create({ ...buyNow(401), ...fields })
+    expect(freight.code).toBe(made.code)
+    if (made.code === 200) expect(freight.data.shipping_money).toBe(orderOf(made.data.id).shipping_money)
+    else expect([freight.message, made.message]).toEqual(['请选择配送方式', '请选择配送方式'])
+  })
+
+  it('a shop without modes previews no freight, and the order asks what the preview showed', async () => {
+    noModes()
+    const preview = (await get(`/vendora/v1/order/preview?${new URLSearchParams(buyNow(401))}`)).data
+    expect(preview.preview.shipping_money).toBe('0.00')
+    const made = await create(buyNow(401))
+    expect(orderOf(made.data.id)).toMatchObject({ shipping_money: '0.00', pay_money: preview.preview.product_money })
   })
 })
 
@@ -352,6 +403,80 @@ describe('a group buy counts paid seats', () => {
   })
 })
 
+describe('a promotion\'s order is paid inside its window', () => {
+  const nowS = () => Math.floor(Date.now() / 1000)
+  const payments: [string, (id: number, member: number) => Promise<any>][] = [
+    ['from the balance', (id, member) => payByBalance({ order_id: id }, member)],
+    ['through a provider', (id, member) => post('/vendora/v1/common/pay/create', { order_group: 'order', pay_type: 1, trade_type: 'app', data: JSON.stringify({ order_id: id }) }, member)],
+  ]
+  /** Pays, is refused with `message`, and finds the order closed with its stock back, once. */
+  async function refusedAndClosed(pay: (id: number, member: number) => Promise<any>, id: number, member: number, skuId: number, message: string) {
+    const { sku } = findSku(state, skuId)
+    const stock = sku.stock
+    const balance = await balanceOf(member)
+    expect(await pay(id, member)).toMatchObject({ code: 422, message })
+    expect(orderOf(id)).toMatchObject({ order_status: '-4', pay_status: '0' })
+    expect(sku.stock).toBe(stock + orderOf(id).product[0].num)
+    expect(await pay(id, member)).toMatchObject({ code: 422, message: '订单已关闭' })
+    expect(sku.stock).toBe(stock + orderOf(id).product[0].num)
+    expect(await balanceOf(member)).toBe(balance)
+  }
+
+  // group 2 of product 19: three seats, member 1 paid, member 3 holds one; member 2 takes the last
+  const join = () => create({ type: 'wholesale', data: JSON.stringify({ sku_id: 1901, num: 1, wholesale_id: 2 }), ...byPickup }, 2)
+  const group2 = () => state.shop_promotions.wholesale_groups.find((g: any) => g.id === 2)
+  describe.each(payments)('a group seat paid %s', (_, pay) => {
+    it.each([
+      ['its group\'s end', (g: any) => (g.end_time = nowS())],
+      ['its group\'s failure', (g: any) => (g.state = '3')],
+    ])('after %s is refused, and the order closed with its holds given back once', async (__, end) => {
+      const made = await join()
+      expect(made.code).toBe(200)
+      end(group2())
+      await refusedAndClosed(pay, made.data.id, 2, 1901, '拼团已结束，订单已关闭')
+      expect((await get('/vendora/v1/marketing/wholesale/view?id=2')).data.state).toBe('3')
+    })
+
+    it('while its group forms is taken', async () => {
+      const made = await join()
+      group2().end_time = nowS() + 60
+      expect(await pay(made.data.id, 2)).toMatchObject({ code: 200 })
+    })
+  })
+
+  const presale = () => create({ type: 'presell_buy', data: JSON.stringify({ sku_id: 1301, num: 2 }), ...byPickup, coupon_id: 7, use_point: 100 })
+  const endPresale = (inS: number) => (state.shop_promotions.presells[0].presell_time = nowS() + inS)
+  describe.each(payments)('a presale deposit paid %s', (_, pay) => {
+    it('at the presale\'s end is refused, and the order closed with its stock, coupon and points given back once', async () => {
+      await get('/vendora/v1/marketing/presell/index')
+      endPresale(120)
+      const points = await pointsOf()
+      const made = await presale()
+      expect(made.code).toBe(200)
+      endPresale(0)
+      await refusedAndClosed(pay, made.data.id, 1, 1301, '预售已结束，订单已关闭')
+      expect(state.shop_member_coupons.find((c: any) => c.id === 7)).toMatchObject({ use_time: 0, use_order_id: '' })
+      expect(await pointsOf()).toBe(points)
+    })
+
+    it('a minute before the end is taken', async () => {
+      await get('/vendora/v1/marketing/presell/index')
+      const made = await presale()
+      endPresale(60)
+      expect(await pay(made.data.id, 1)).toMatchObject({ code: 200 })
+    })
+  })
+
+  it('a presale\'s final payment stays open after the presale has ended', async () => {
+    await get('/vendora/v1/marketing/presell/index')
+    const made = await presale()
+    expect(await payByBalance({ order_id: made.data.id })).toMatchObject({ code: 200 })
+    endPresale(-86400)
+    expect(await payByBalance({ order_id: made.data.id })).toMatchObject({ code: 200 })
+    expect(orderOf(made.data.id).order_status).toBe('1')
+  })
+})
+
 describe('the purchase limit of a product', () => {
   // product 4 is limited to 5 a order; line 4 of member 1's cart holds 4 of its SKU 401
   const withLine = (sku_id: number, number: number) => state.cart_items.push({ ...state.cart_items.find((l: any) => l.id === 4), id: 50, sku_id, number })
@@ -368,5 +493,35 @@ describe('the purchase limit of a product', () => {
       expect(answer.message).toBe(message)
       expect(state.orders).toHaveLength(orders)
     }
+  })
+})
+
+describe('a group purchase\'s limit per member', () => {
+  // product 11: 每人限购 2 件, counted over the member's open and paid orders of it
+  const groupBuy = (num: number, member = 1) => create({ type: 'group_buy', data: JSON.stringify({ sku_id: 1101, num }), ...byPickup }, member)
+
+  it.each([
+    ['1 open, then 1: at the limit', 1, false, 1, 200],
+    ['2 open, then 1: above it', 2, false, 1, 422],
+    ['2 paid, then 1: above it', 2, true, 1, 422],
+    ['1 open, then 2: above it', 1, false, 2, 422],
+  ])('%s', async (_, first, paid, second, code) => {
+    const made = await groupBuy(first)
+    expect(made.code).toBe(200)
+    if (paid) expect(await payByBalance({ order_id: made.data.id })).toMatchObject({ code: 200 })
+    const orders = state.orders.length
+    const answer = await groupBuy(second)
+    expect(answer.code).toBe(code)
+    if (code === 422) {
+      expect(answer.message).toBe('团购每人限购 2 件')
+      expect(state.orders).toHaveLength(orders)
+    }
+  })
+
+  it('a closed order gives its places back, and another member has their own', async () => {
+    const made = await groupBuy(2)
+    expect((await groupBuy(2, 2)).code).toBe(200)
+    expect(await get(`/vendora/v1/order/close?id=${made.data.id}`)).toMatchObject({ code: 200 })
+    expect((await groupBuy(2)).code).toBe(200)
   })
 })
