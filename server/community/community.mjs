@@ -1,12 +1,11 @@
 // Community records as the app receives them: works with their painter and what the
 // signed-in member thinks of them, picture addresses on this server, one page of a list.
-import { sameId } from '../shared/fields.mjs'
+import { absolute, sameId } from '../shared/fields.mjs'
 import { publicMember } from '../sign-in/members.mjs'
 
 /** An address on this server for a path it serves ("/media/..."); others stay as they are. */
 export function absoluteUrl(req, url) {
-  if (typeof url !== 'string' || !url.startsWith('/media/')) return url
-  return `${req.protocol}://${req.headers.host}${url}`
+  return typeof url === 'string' && url.startsWith('/media/') ? absolute(req, url) : url
 }
 
 /** One page of a list: `page` from 1, `count` records (10 unless asked, at most 50). */

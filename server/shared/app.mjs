@@ -39,10 +39,24 @@ function tokenOf(req) {
   return String(req.headers['x-api-key'] || req.headers['token'] || req.headers['access-token'] || '')
 }
 
+/**
+ * The origin of a server listening at `address` (Node's `server.address()`): "localhost" for every
+ * interface, "http://localhost" before it listens.
+ */
+function listeningOrigin(address) {
+  if (!address || typeof address === 'string') return 'http://localhost'
+  const host = ['0.0.0.0', '::'].includes(address.address) ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address
+  return `http://${host}:${address.port}`
+}
+
 // The app's own page may be framed only by its own origin; the maker stand-in pages stay frameable.
 const appPage = (url) => url === '/' || url.startsWith('/?') || url.startsWith('/index.html')
 
-export async function createServer({ staticDir = process.env.H5_DIST ? path.resolve(process.env.H5_DIST) : defaultStaticDir, logger = false, log = console, recordRequests = false } = {}) {
+/**
+ * `origin`: the server's own web origin, as its pictures are addressed ("https://shop.example");
+ * by default the address it listens on.
+ */
+export async function createServer({ staticDir = process.env.H5_DIST ? path.resolve(process.env.H5_DIST) : defaultStaticDir, origin = process.env.ORIGIN, logger = false, log = console, recordRequests = false } = {}) {
   // Union types let a schema say "a value, not an object or a list" for fields the app sends as text or number.
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true, ajv: { customOptions: { allowUnionTypes: true } } })
   const state = loadFixtures()
@@ -115,6 +129,13 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
     limiter(name, options) {
       if (!limiters.has(name)) limiters.set(name, createLimiter(options))
       return limiters.get(name)
+    },
+    /**
+     * The server's own origin, which every picture address it makes names and by which it tells its
+     * own uploads: the configured one, else where it listens; never a request's Host header.
+     */
+    origin() {
+      return origin ? String(origin).replace(/\/+$/, '') : listeningOrigin(app.server.address())
     },
     /** The signed-in member of a request, or undefined. */
     member(req) {

@@ -7,9 +7,12 @@ export const whole = (v) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) 
 /** Two ids are the same when their decimal texts are; an empty id matches nothing. */
 export const sameId = (a, b) => text(a) !== '' && text(a) === text(b)
 
-/** A path of this server ("/...") as a full address of the request's origin; anything else stays. */
+/** The server's own origin (see `origin` in app.mjs), whatever host the request names. */
+export const ownOrigin = (req) => req.server.ctx.origin()
+
+/** A path of this server ("/...") as a full address on its own origin; anything else stays. */
 export function absolute(req, value) {
-  return typeof value === 'string' && value.startsWith('/') ? `${req.protocol}://${req.headers.host}${value}` : value
+  return typeof value === 'string' && value.startsWith('/') ? `${ownOrigin(req)}${value}` : value
 }
 
 /** Whether a field of a record is a value (text, number or true/false), or absent. */

@@ -1,5 +1,7 @@
 // Uploaded pictures: told by their first bytes, whatever type the client claims, and read from a
 // multipart request together with its fields.
+import crypto from 'node:crypto'
+import { ownOrigin, sameId } from './fields.mjs'
 
 export const PICTURE_KINDS = [
   { ext: 'png', mime: 'image/png', is: (b) => b.subarray(0, 4).toString('hex') === '89504e47' },
@@ -66,11 +68,22 @@ export function memberPictures(state) {
 }
 
 /**
- * Whether `url` is a picture the member uploaded, named by the address the upload route answered:
- * this server's address of it, or its path.
+ * A new name for an attached picture: random, since picture tags send no token and anyone who
+ * knows the name may fetch it.
  */
-export function isOwnUpload(state, member, url, req) {
-  const match = /^(?:https?:\/\/([^/]+))?\/media\/opinion\/([^/?#]+)$/.exec(String(url))
-  if (!match || (match[1] !== undefined && match[1] !== req.headers.host)) return false
-  return String(memberPictures(state).get(match[2])?.member_id) === String(member.id)
+export const newPictureName = (kind) => `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`
+
+/** The path this server serves an attached picture at. */
+export const attachedPath = (name) => `/media/opinion/${name}`
+
+/**
+ * The name of the member's own attached picture that `url` names, by the address the upload route
+ * answered (on this server's own origin) or its path; undefined for anything else.
+ */
+export function ownUploadName(state, member, url, req) {
+  const value = String(url)
+  const origin = ownOrigin(req)
+  const path = value.startsWith(`${origin}/`) ? value.slice(origin.length) : value
+  const name = /^\/media\/opinion\/([^/?#]+)$/.exec(path)?.[1]
+  return name !== undefined && sameId(memberPictures(state).get(name)?.member_id, member.id) ? name : undefined
 }

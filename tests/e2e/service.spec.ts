@@ -66,7 +66,8 @@ test.describe('customer service', () => {
     await page.locator('.chat__send').click()
     await expect.poll(() => api.sent('/vendora/v1/service/chat/send').length).toBe(1)
     const [sent] = api.sent('/vendora/v1/service/chat/send')
-    expect(sent.body.content).toBe(`好<img src="${api.url}/static/emoji/2.png" width="24" height="24" /><img src="${api.url}/static/emoji/105.png" width="24" height="24" />`)
+    // the text goes as typed; the server draws the emoji as the app's own pictures
+    expect(sent.body.content).toBe('好[em2][em105]')
     const drawn = page.locator('.chat__row--mine .chat__bubble img')
     await expect(drawn).toHaveCount(2)
     await expect.poll(() => drawn.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth === 64))).toBe(true)
@@ -96,7 +97,7 @@ test.describe('customer service', () => {
     await page.locator('.chat__command', { hasText: '图片' }).click()
     await (await chooser).setFiles(path.join(__dirname, '..', '..', 'src', 'static', 'images', 'head.png'))
     const picture = page.locator('.chat__row--mine .chat__bubble img')
-    await expect(picture).toHaveAttribute('src', /\/media\/opinion\/1-\d+\.png$/)
+    await expect(picture).toHaveAttribute('src', new RegExp(`^${api.url}/media/opinion/[0-9a-f]{32}\\.png$`))
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   })
 

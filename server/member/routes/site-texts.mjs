@@ -1,7 +1,7 @@
 // Texts of the shop for the member centre: the shop introduction, help articles, the iOS version
 // record, and the member's feedback with its pictures.
 import { absolute, bodyAndQuery, text } from '../../shared/fields.mjs'
-import { holdUpload, memberPictures, pictureKind, readUpload } from '../../shared/uploads.mjs'
+import { attachedPath, holdUpload, memberPictures, newPictureName, ownUploadName, pictureKind, readUpload } from '../../shared/uploads.mjs'
 
 const SHOP = '/vendora/v1'
 const PAGE_SIZE = 10
@@ -115,8 +115,8 @@ export default function routes(app, ctx) {
     if (!content.trim()) return fail(422, '请输入反馈内容')
     if (!FEEDBACK_TYPES.includes(Number(type))) return fail(422, '请选择反馈类型')
     // Only pictures this member uploaded here.
-    const names = covers.map((c) => /\/media\/opinion\/([^/?#]+)$/.exec(c)?.[1])
-    if (names.some((n) => !n || text(pictures.get(n)?.member_id) !== text(me.id))) return fail(422, '图片无效，请重新上传')
+    const names = covers.map((c) => ownUploadName(state, me, c, req))
+    if (names.some((n) => !n)) return fail(422, '图片无效，请重新上传')
     const bytes = names.reduce((sum, n) => sum + pictures.get(n).data.length, 0)
     if (bytes >= MAX_FEEDBACK_BYTES) return fail(422, '图片总大小需在10M以下')
     const feedback = {
@@ -126,7 +126,7 @@ export default function routes(app, ctx) {
       content: content.trim(),
       reply: '',
       contact_way: contact_way.trim(),
-      covers: names.map((n) => `/media/opinion/${n}`),
+      covers: names.map(attachedPath),
       created_at: Math.floor(Date.now() / 1000),
     }
     state.member_feedbacks.push(feedback)
@@ -143,9 +143,9 @@ export default function routes(app, ctx) {
     if (!kind) return fail(422, '请上传图片')
     const refusal = holdUpload(state, me.id, file.length)
     if (refusal) return fail(422, refusal)
-    const name = `${me.id}-${pictures.size + 1}.${kind.ext}`
+    const name = newPictureName(kind)
     pictures.set(name, { member_id: me.id, mime: kind.mime, data: file })
-    return okShop({ url: absolute(req, `/media/opinion/${name}`) })
+    return okShop({ url: absolute(req, attachedPath(name)) })
   })
 
   app.get('/media/opinion/:file', async (req, reply) => {

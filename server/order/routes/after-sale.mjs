@@ -1,8 +1,9 @@
 // After-sale on order lines: refund and after-sale applications, the return parcel, and the
 // logistics of an order. Each works on the member's own lines only and changes the line's state
 // through the after-sale rules; anything a line does not offer is refused and changes nothing.
-import { bodyAndQuery, text } from '../../shared/fields.mjs'
+import { absolute, bodyAndQuery, text } from '../../shared/fields.mjs'
 import { absoluteUrl } from '../../community/community.mjs'
+import { attachedPath, ownUploadName } from '../../shared/uploads.mjs'
 import { membersOnly } from '../../sign-in/members.mjs'
 import { ORDER_NOT_FOUND, findMemberOrder, idField } from '../orders.mjs'
 import { awaitsReturnParcel, findMemberLine, refundKindOf, refundStatusAfter } from '../after-sale.mjs'
@@ -11,20 +12,20 @@ const SHOP = '/vendora/v1'
 export const REFUND_REASONS = ['商品信息描述不符/质量问题', '退运费', '少件含缺少配件', '包装/商品损坏/污渍', '卖家发错货/未按约定时间发货', '发票问题/其他']
 const LINE_NOT_FOUND = '订单商品不存在'
 
-/** A picture the member uploaded: an address of this server's after-sale pictures under the member's id. */
-export const ownPicture = (member, url) =>
-  typeof url === 'string' && url.length <= 300 && new RegExp(`^(https?://[^/]+)?/media/opinion/${Number(member.id)}-\\d+\\.(png|jpg|gif|webp)$`).test(url)
-
-/** The list of picture addresses in a JSON text, at most `max`, each the member's own upload; undefined otherwise. */
-export function pictureList(member, value, max) {
+/**
+ * The paths of the pictures a JSON text lists, at most `max`, each the member's own existing upload
+ * on this server (see ownUploadName); undefined otherwise.
+ */
+export function pictureList(state, member, req, value, max) {
   let list
   try {
     list = JSON.parse(text(value || '[]'))
   } catch {
     return undefined
   }
-  if (!Array.isArray(list) || list.length > max || !list.every((u) => ownPicture(member, u))) return undefined
-  return list
+  if (!Array.isArray(list) || list.length > max) return undefined
+  const names = list.map((u) => (typeof u === 'string' && u.length <= 300 ? ownUploadName(state, member, u, req) : undefined))
+  return names.every(Boolean) ? names.map(attachedPath) : undefined
 }
 
 const applicationBody = {
@@ -67,14 +68,14 @@ export default function routes(app, ctx) {
       const kind = refundKindOf(line)
       if (!kind || (kind === 3) !== completed) return fail(422, '该商品当前不能申请售后')
       if (kind === 1 && text(req.body.refund_type) !== '1') return fail(422, '未发货的商品只能仅退款')
-      const evidence = pictureList(member, req.body.refund_evidence, 9)
+      const evidence = pictureList(state, member, req, req.body.refund_evidence, 9)
       if (!evidence) return fail(422, '凭证图片无效，请重新上传')
       const explain = text(req.body.refund_explain).trim()
       line.refund_status = refundStatusAfter(req.body.refund_type)
       line.refund_type = text(req.body.refund_type)
       line.refund_reason = text(req.body.refund_reason)
       line.refund_explain = explain
-      line.refund_evidence = JSON.stringify(evidence)
+      line.refund_evidence = JSON.stringify(evidence.map((p) => absolute(req, p)))
       // what the line paid, never an amount the app names
       line.refund_money = text(line.product_money)
       return okShop(null)

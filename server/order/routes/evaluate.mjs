@@ -95,7 +95,7 @@ export default function routes(app, ctx) {
     const { order, line } = findMemberLine(state, member, req.body.order_product_id)
     if (!line) return fail(404, '订单商品不存在')
     if (!mayReview(line, false)) return fail(422, '该商品不能评价')
-    const covers = pictureList(member, req.body.covers, MAX_PICTURES)
+    const covers = pictureList(state, member, req, req.body.covers, MAX_PICTURES)
     if (!covers) return fail(422, '评价图片无效，请重新上传')
     state.order_evaluations.push({
       id: state.order_evaluations.reduce((m, e) => Math.max(m, Number(e.id) || 0), 0) + 1,
@@ -125,7 +125,7 @@ export default function routes(app, ctx) {
     if (!line) return fail(404, '订单商品不存在')
     const review = state.order_evaluations.find((e) => text(e.order_product_id) === text(line.id) && text(e.member_id) === text(member.id))
     if (!review || !mayReview(line, true)) return fail(422, '该商品不能追加评价')
-    const covers = pictureList(member, req.body.again_covers, MAX_PICTURES)
+    const covers = pictureList(state, member, req, req.body.again_covers, MAX_PICTURES)
     if (!covers) return fail(422, '评价图片无效，请重新上传')
     const content = text(req.body.again_content).trim()
     if (!content && !covers.length) return fail(422, '请填写追评内容')

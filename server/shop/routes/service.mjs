@@ -2,11 +2,11 @@
 // shop's service, which the app polls: history, send, messages after an id, switch to a person,
 // clear and end. Every message the member sends gets an answer.
 import { absoluteUrl } from '../../community/community.mjs'
-import { LENGTH, fieldsSchema, querySchema, sameId, text } from '../../shared/fields.mjs'
+import { LENGTH, absolute, fieldsSchema, querySchema, sameId, text } from '../../shared/fields.mjs'
 import { MINUTE_MS } from '../../shared/limits.mjs'
 import { membersOnly } from '../../sign-in/members.mjs'
 import { nowSeconds } from '../../order/orders.mjs'
-import { isOwnUpload } from '../../shared/uploads.mjs'
+import { attachedPath, ownUploadName } from '../../shared/uploads.mjs'
 
 const SHOP = '/vendora/v1'
 const S = `${SHOP}/service`
@@ -15,6 +15,16 @@ const MESSAGES = { max: 30, windowMs: MINUTE_MS }
 const HISTORY_KEPT = 200
 
 const escapeHtml = (s) => text(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
+
+const EMOJI_COUNT = 105
+/**
+ * The member's text as the message's HTML: escaped, line breaks kept, and each code of the emoji
+ * board ("[em1]" to "[em105]") as the app's own picture of it; other codes stay text.
+ */
+function textHtml(req, message) {
+  return escapeHtml(message).replace(/\n/g, '<br/>').replace(/\[em([1-9]\d{0,2})\]/g, (code, n) =>
+    Number(n) <= EMOJI_COUNT ? `<img src="${absolute(req, `/static/emoji/${n}.png`)}" width="24" height="24" />` : code)
+}
 
 export default function routes(app, ctx) {
   const { state, okShop, fail } = ctx
@@ -83,7 +93,8 @@ export default function routes(app, ctx) {
     return okShop({ is_stuff: chat.stuff ? 1 : 0, list: chat.messages.filter((m) => m.id > after).map(view) })
   })
 
-  // `content` is the member's message as the app draws it: escaped text with emoji, or one picture.
+  // `content` is the member's text with emoji codes, or the address of one picture the member
+  // uploaded; the message's HTML is built here.
   app.post(`${S}/chat/send`, { onRequest, schema: chatBody({ content: LENGTH.text, type: 10 }, ['content']) }, async (req) => {
     const member = ctx.member(req)
     const type = text(req.body.type) || 'text'
@@ -92,9 +103,10 @@ export default function routes(app, ctx) {
     let content
     if (type === 'image') {
       // only the member's own upload, so the chat never fetches from a stranger's server
-      if (!isOwnUpload(state, member, raw, req)) return fail(422, '图片地址不正确')
-      content = `<img src="${escapeHtml(raw)}" />`
-    } else if (type === 'text') content = raw
+      const name = ownUploadName(state, member, raw, req)
+      if (!name) return fail(422, '图片地址不正确')
+      content = `<img src="${absolute(req, attachedPath(name))}" />`
+    } else if (type === 'text') content = textHtml(req, raw)
     else return fail(422, '消息类型不正确')
     const key = text(member.id)
     if (sending.blocked(key)) return fail(429, '发送太频繁，请稍后再试')

@@ -1,40 +1,14 @@
-// The customer-service chat: texts as the member's messages carry them, and the conversation with
-// the shop's service, kept up to date by polling through the request client.
+// The customer-service chat: the emoji board and the senders' pictures, and the conversation with
+// the shop's service, kept up to date by polling through the request client. The member's text goes
+// as typed, emoji codes and all; the shop's API makes each message's HTML.
 import { ref } from 'vue'
 import { http } from '@/utils/request'
 import { serviceApi } from '@/api/service'
 import type { ChatMessage } from '@/types/distribution'
 import { mConfig } from '@/config/index.config'
 
-const EMOJI_COUNT = 105
-const emojiCode = (n: number) => `[em${n}]`
-/** The app's own picture of emoji `n` (from 1), as drawn by the asset script. */
-export const emojiPicture = (n: number, host = '') => `${host}${mConfig.assetsPath}/emoji/${n}.png`
-
-/** The 105 emoji of the board: the code the text box takes, and the picture the board shows. */
-export const emojiList = Array.from({ length: EMOJI_COUNT }, (_, i) => ({ code: emojiCode(i + 1), picture: emojiPicture(i + 1) }))
-
-/** The member's text as message HTML: escaped once, line breaks kept. */
-export function escapeText(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-    .replace(/\n/g, '<br/>')
-}
-
-/**
- * The member's text as the message carries it: escaped, and each emoji code of the board as the
- * app's own picture on `host` (codes outside the board stay text).
- */
-export function messageHtml(text: string, host: string): string {
-  return escapeText(text).replace(/\[em(\d{1,3})\]/g, (code, digits: string) => {
-    const n = Number(digits)
-    return n >= 1 && n <= EMOJI_COUNT && code === emojiCode(n) ? `<img src="${emojiPicture(n, host)}" width="24" height="24" />` : code
-  })
-}
+/** The 105 emoji of the board: the code the text box takes, and the app's own picture (drawn by the asset script). */
+export const emojiList = Array.from({ length: 105 }, (_, i) => ({ code: `[em${i + 1}]`, picture: `${mConfig.assetsPath}/emoji/${i + 1}.png` }))
 
 const webPicture = (url: unknown) => typeof url === 'string' && /^(https?:\/\/|\/)[^\s"'<>()]+$/.test(url)
 

@@ -54,17 +54,32 @@ describe('upload caps', () => {
   })
 })
 
+describe('an attached picture', () => {
+  it('gets a name nobody can guess: random, without the member\'s id or a count', async () => {
+    const [a, b] = [(await upload(1)).data.url, (await upload(1)).data.url]
+    for (const url of [a, b]) expect(new URL(url).pathname).toMatch(/^\/media\/opinion\/[0-9a-f]{32}\.png$/)
+    expect(a).not.toBe(b)
+    expect((await app.inject({ method: 'GET', url: '/media/opinion/1-1.png' })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: new URL(a).pathname })).statusCode).toBe(200)
+  })
+})
+
 describe('a chat picture', () => {
   const send = (memberId: number, content: string, host?: string) =>
     app
       .inject({ method: 'POST', url: '/vendora/v1/service/chat/send', payload: { content, type: 'image' }, headers: { 'x-api-key': app.ctx.tokens.issue(memberId), ...(host ? { host } : {}) } })
       .then((r: any) => r.json())
 
-  it('is taken as the member\'s own upload, by the address the upload route answered or its path', async () => {
+  it('is taken as the member\'s own upload, by the address the upload route answered or its path, and drawn by the server\'s own markup', async () => {
     const url = (await upload(1)).data.url
-    expect((await send(1, url)).code).toBe(200)
-    expect((await send(1, new URL(url).pathname)).code).toBe(200)
-    expect(app.ctx.state.service_chats).toBeDefined()
+    expect(url).toMatch(/^http:\/\/localhost\/media\/opinion\/[0-9a-f]{32}\.png$/)
+    expect(await send(1, url)).toMatchObject({ code: 200, data: { content: `<img src="${url}" />` } })
+    expect(await send(1, new URL(url).pathname)).toMatchObject({ code: 200, data: { content: `<img src="${url}" />` } })
+  })
+
+  it('counts no host as its own because a request names it in its Host header', async () => {
+    const { pathname } = new URL((await upload(1)).data.url)
+    expect(await send(1, `http://evil.example${pathname}`, 'evil.example')).toMatchObject({ code: 422, message: '图片地址不正确' })
   })
 
   it.each([

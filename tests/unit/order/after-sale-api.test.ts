@@ -107,6 +107,38 @@ describe('refund applications on order lines', () => {
   })
 })
 
+describe('pictures of a review and of refund evidence', () => {
+  // each route with the field that takes the pictures and the message of its refusal
+  const routes: [string, (token: string, pictures: string[]) => Promise<any>, string][] = [
+    ['a review', (token, pictures) => call('POST', '/vendora/v1/member/evaluate/create', token, { order_product_id: 2201, scores: 5, covers: JSON.stringify(pictures) }), '评价图片无效，请重新上传'],
+    ['a refund application', (token, pictures) => apply(token, { id: 1101, refund_type: '1', refund_evidence: JSON.stringify(pictures) }), '凭证图片无效，请重新上传'],
+  ]
+  const foreign: [string, () => Promise<string>][] = [
+    ['another host under an upload\'s name', async () => 'https://evil.example/media/opinion/1-424242.png'],
+    ['another host under the path of the member\'s own upload', async () => `https://evil.example${new URL(await upload(tokenOf(1))).pathname}`],
+    ['a name nobody uploaded on this server', async () => '/media/opinion/1-424242.png'],
+    ['another member\'s upload', async () => upload(tokenOf(2))],
+  ]
+  const cases = routes.flatMap(([route, send, message]) => foreign.map(([what, address]) => [route, what, send, address, message] as const))
+
+  it.each(cases)('%s refuses a picture of %s and stores nothing', async (_route, _what, send, address, message) => {
+    const before = JSON.stringify([allOrders(app.ctx.state), app.ctx.state.order_evaluations])
+    expect(await send(tokenOf(1), [await address()])).toMatchObject({ code: 422, message })
+    expect(JSON.stringify([allOrders(app.ctx.state), app.ctx.state.order_evaluations])).toBe(before)
+  })
+
+  it('keep the member\'s own uploads, on the server\'s own origin whatever Host the request named', async () => {
+    const mine = await upload(tokenOf(1))
+    const { pathname } = new URL(mine)
+    expect(await routes[0][1](tokenOf(1), [mine])).toMatchObject({ code: 200 })
+    expect(await routes[1][1](tokenOf(1), [pathname])).toMatchObject({ code: 200 })
+    expect(app.ctx.state.order_evaluations.at(-1).covers).toEqual([pathname])
+    expect(JSON.parse(lineOf(1101).refund_evidence)).toEqual([mine])
+    const { data } = (await app.inject({ method: 'GET', url: `/vendora/v1/product/evaluate/index?product_id=${lineOf(2201).product_id}`, headers: { host: 'evil.example' } })).json()
+    expect(data.find((e: any) => e.covers.length).covers).toEqual([mine])
+  })
+})
+
 describe('the return parcel', () => {
   const send = (token: string, body: Record<string, any>) => call('POST', '/vendora/v1/member/order-product/refund-sales-return', token, body)
 

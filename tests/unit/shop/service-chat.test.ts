@@ -2,14 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
-import { emojiList, escapeText, messageHtml, senderPicture } from '@/services/shop/service-chat'
+import { emojiList, senderPicture } from '@/services/shop/service-chat'
 
 describe('chat texts', () => {
-  it('escapes the member\'s text once and keeps line breaks', () => {
-    expect(escapeText('<b>a&b</b>\n"x"')).toBe('&lt;b&gt;a&amp;b&lt;/b&gt;<br/>&quot;x&quot;')
-    expect(escapeText('&amp;')).toBe('&amp;amp;')
-  })
-
   it.each([
     [{ avatar: 'https://a.test/p.png', member: { head_portrait: '/h.png', nickname: '' } }, 'https://a.test/p.png'],
     [{ avatar: '', member: { head_portrait: '/static/images/h.png', nickname: '' } }, '/static/images/h.png'],
@@ -31,18 +26,5 @@ describe('chat texts', () => {
     const files = emojiList.map((e) => readFileSync(join(__dirname, '..', '..', '..', 'src', e.picture)))
     for (const file of files) expect([PNG.sync.read(file).width, PNG.sync.read(file).height]).toEqual([64, 64])
     expect(new Set(files.map((f) => PNG.sync.read(f).data.toString('base64'))).size).toBe(105)
-  })
-
-  const emoji = (n: number) => `<img src="https://shop.test/static/emoji/${n}.png" width="24" height="24" />`
-  it.each([
-    ['a code of the board', '[em1]', emoji(1)],
-    ['the last code of the board', '[em105]', emoji(105)],
-    ['codes between text, escaped once', 'a<b>[em2]\n[em3]', `a&lt;b&gt;${emoji(2)}<br/>${emoji(3)}`],
-    ['a number past the board', '[em106]', '[em106]'],
-    ['code 0', '[em0]', '[em0]'],
-    ['a leading zero', '[em01]', '[em01]'],
-    ['a code that is no number', '[em1a]', '[em1a]'],
-  ])('a message with %s', (_label, typed, html) => {
-    expect(messageHtml(typed, 'https://shop.test')).toBe(html)
   })
 })
