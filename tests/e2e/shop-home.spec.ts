@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, holdRequests, openPage, signInAs } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // Every block kind of the fixtures and the component that draws it.
@@ -204,6 +204,21 @@ test.describe('the shop home', () => {
     expect(api.sent('/vendora/v1/product/index').at(-1)!.url).toContain('cate_id=1')
     await strip.first().click()
     await expect(page.locator('.vd-decorate')).toBeVisible()
+  })
+
+  test('the content starts below the search bar when the settings that show its category strip arrive after the home', async ({ page, api }) => {
+    api.ctx.state.settings.is_open_index_cate = '1'
+    const releaseSettings = await holdRequests(page, '**/common/config')
+    await openPage(page, api, 'pages/index/index')
+    await expect(page.locator('.vd-decorate__block').first()).toBeVisible()
+    releaseSettings()
+    await expect(page.locator('.vd-search-bar__cate').first()).toHaveText('首页')
+    // the first block is not under the bar
+    await expect.poll(async () => {
+      const bar = (await page.locator('.vd-search-bar').boundingBox())!
+      const first = (await page.locator('.vd-decorate__block').first().boundingBox())!
+      return first.y >= bar.y + bar.height
+    }).toBe(true)
   })
 
   test('the scan icon of the search bar says the scanner needs the app; without it the bar shows the logo', async ({ page, api }) => {
