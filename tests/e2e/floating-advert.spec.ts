@@ -1,8 +1,6 @@
 import { test, expect, openPage, signInAs } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-
-type Box = { x: number; y: number; width: number; height: number }
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+import { overlaps } from './boxes'
 
 /** The boxes among `items` that the advert covers. */
 async function covered(advert: Locator, items: Locator) {

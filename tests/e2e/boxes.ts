@@ -1,0 +1,40 @@
+// What a member sees of an element's box: whether it covers another, whether it lies inside
+// another, how many lines its text takes, and the colour behind it.
+import type { Locator } from '@playwright/test'
+
+export type Box = { x: number; y: number; width: number; height: number }
+
+export const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+/** Whether `inner` lies wholly within `outer` (half a pixel of rounding allowed). */
+export const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5
+
+export const boxOf = async (target: Locator): Promise<Box> => {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('not drawn')
+  return box
+}
+
+/** How many lines the text of `target` is drawn on. */
+export const lineCount = (target: Locator) =>
+  target.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const tops = new Set<number>()
+    for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top + r.height / 2))
+    // fragments of one line share their middle within a few pixels
+    const middles = [...tops].sort((a, b) => a - b)
+    return middles.filter((m, i) => i === 0 || m - middles[i - 1] > 4).length
+  })
+
+/** The text colour of `target` and the colour it is drawn on (the nearest painted background). */
+export const colours = (target: Locator) =>
+  target.evaluate((el) => {
+    const text = getComputedStyle(el).color
+    for (let at: Element | null = el; at; at = at.parentElement) {
+      const bg = getComputedStyle(at).backgroundColor
+      if (bg && bg !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(bg)) return { text, background: bg }
+    }
+    return { text, background: 'rgb(255, 255, 255)' }
+  })

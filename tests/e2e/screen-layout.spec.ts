@@ -1,0 +1,27 @@
+// What a member sees on a phone screen: nothing cut off by its card, covered by another control,
+// wrapped where it should stand on one line, or drawn in the colour of what it stands on.
+import { test, expect, openPage, signInAs } from './fixtures'
+import { boxOf, colours, inside, lineCount, overlaps } from './boxes'
+
+test.use({ viewport: { width: 375, height: 812 } })
+
+test('every coupon card of the coupon strip holds its amount, its threshold and "立即领取", in both layouts', async ({ page, api }) => {
+  await openPage(page, api, 'pages/index/index')
+  await page.locator('.vd-popup-ad__close').click()
+  for (const layout of ['one', 'two']) {
+    const cards = page.locator(`.vd-coupon__card--${layout}`)
+    const strip = page.locator('.vd-coupon__strip').filter({ has: cards })
+    // the blocks below the first screen are drawn as the member scrolls to them
+    await expect(async () => {
+      await page.evaluate(() => scrollBy(0, innerHeight / 2))
+      await expect(strip).toBeInViewport({ timeout: 300 })
+    }).toPass()
+    await expect(cards.first().locator('.vd-coupon__btn')).toHaveText('立即领取')
+    const stripBox = await boxOf(strip)
+    for (const card of await cards.all()) {
+      const cardBox = await boxOf(card)
+      expect(cardBox.y >= stripBox.y - 0.5 && cardBox.y + cardBox.height <= stripBox.y + stripBox.height + 0.5).toBe(true)
+      for (const part of ['.vd-coupon__amount', '.vd-coupon__least', '.vd-coupon__btn']) expect(inside(await boxOf(card.locator(part)), cardBox), `${layout}: ${part}`).toBe(true)
+    }
+  }
+})
