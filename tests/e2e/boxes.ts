@@ -38,3 +38,16 @@ export const colours = (target: Locator) =>
     }
     return { text, background: 'rgb(255, 255, 255)' }
   })
+
+/** The contrast ratio of two "rgb(...)" colours, 1 (the same) to 21 (black on white). */
+export function contrast(a: string, b: string): number {
+  const luminance = (c: string) => {
+    const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const s = Number(v) / 255
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}

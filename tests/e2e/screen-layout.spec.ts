@@ -1,7 +1,7 @@
 // What a member sees on a phone screen: nothing cut off by its card, covered by another control,
 // wrapped where it should stand on one line, or drawn in the colour of what it stands on.
 import { test, expect, openPage, signInAs } from './fixtures'
-import { boxOf, colours, inside, lineCount, overlaps } from './boxes'
+import { boxOf, colours, contrast, inside, lineCount, overlaps } from './boxes'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -25,3 +25,26 @@ test('every coupon card of the coupon strip holds its amount, its threshold and 
     }
   }
 })
+
+// pages whose count-down stands on a white card, with the member who sees one
+const countDowns: [string, number | null][] = [
+  ['pages/marketing/flashsale/flashsale', null],
+  ['pages/marketing/wholesale/detail?id=1', 1],
+  ['pages/marketing/wholesale/product?id=12', null],
+  ['pages/marketing/wholesale/my', 1],
+  ['pages/marketing/bargain/detail?id=1', 1],
+  ['pages/marketing/bargain/my', 1],
+]
+for (const [route, member] of countDowns) {
+  test(`the count-down's figures and what stands between them stand out from their background on ${route.split('?')[0]}`, async ({ page, api }) => {
+    if (member) await signInAs(page, api, member)
+    await openPage(page, api, route)
+    const count = page.locator(`uni-page[data-page="${route.split('?')[0]}"] .vd-count-down`).first()
+    await expect(count.locator('.vd-count-down__num').first()).toBeVisible()
+    for (const part of await count.locator('.vd-count-down__num, .vd-count-down__sep').all()) {
+      const { text, background } = await colours(part)
+      // the theme colour on white is the faintest pair the app draws
+      expect(contrast(text, background), `"${await part.textContent()}" in ${text} on ${background}`).toBeGreaterThan(1.5)
+    }
+  })
+}
