@@ -48,3 +48,15 @@ for (const [route, member] of countDowns) {
     }
   })
 }
+
+test('the member centre\'s "会员专享价" grid stands three products to a row, all within its card', async ({ page, api }) => {
+  await signInAs(page, api, 1)
+  await openPage(page, api, 'pages/user/account/center')
+  const box = page.locator('.center__products')
+  const cards = box.locator('.vd-home-product-list__card')
+  await expect(cards.nth(2)).toBeVisible()
+  const tops = await cards.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)))
+  expect(tops.slice(0, 3).every((top) => top === tops[0])).toBe(true)
+  const outer = await boxOf(box)
+  for (const card of await cards.all()) expect(inside(await boxOf(card), outer)).toBe(true)
+})
