@@ -60,3 +60,22 @@ test('the member centre\'s "会员专享价" grid stands three products to a row
   const outer = await boxOf(box)
   for (const card of await cards.all()) expect(inside(await boxOf(card), outer)).toBe(true)
 })
+
+// lists whose default record carries the "默认" tag before a text long enough for two lines
+const defaultTags: [string, string, (api: any) => void][] = [
+  ['pages/user/address/address', '.address__tag', (api) => (api.ctx.state.member_addresses.find((a: any) => a.id === 1).address_details = '文三路 88 号画室小区 3 幢 2 单元 1101 室（门卫室代收，工作日白天请送到画室前台）')],
+  ['pages/set/invoice/invoice', '.invoice__tag', (api) => (api.ctx.state.member_invoices.find((i: any) => i.id === 1).title = '杭州朵朵画室有限公司西湖区文三路儿童美术教育培训中心')],
+]
+for (const [route, tag, lengthen] of defaultTags) {
+  test(`the "默认" tag keeps its one line beside a two-line record on ${route}`, async ({ page, api }) => {
+    lengthen(api)
+    await signInAs(page, api, 1)
+    await openPage(page, api, route)
+    const mark = page.locator(tag)
+    await expect(mark).toHaveText('默认')
+    const text = mark.locator('xpath=following-sibling::*[1]')
+    expect(await lineCount(text)).toBeGreaterThan(1)
+    expect(await lineCount(mark)).toBe(1)
+    expect(overlaps(await boxOf(mark), await boxOf(text))).toBe(false)
+  })
+}
