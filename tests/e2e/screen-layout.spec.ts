@@ -79,3 +79,15 @@ for (const [route, tag, lengthen] of defaultTags) {
     expect(overlaps(await boxOf(mark), await boxOf(text))).toBe(false)
   })
 }
+
+for (const [type, stamp] of [['2', '已使用'], ['3', '已过期']]) {
+  test(`the "${stamp}" stamp covers none of its coupon's lines`, async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/user/coupon/coupon?type=${type}`)
+    await expect(page.locator('.card__stamp').first()).toHaveText(stamp)
+    for (const card of await page.locator('.card').all()) {
+      const mark = await boxOf(card.locator('.card__stamp'))
+      for (const line of await card.locator('.card__title, .card__term, .card__usage, .card__amount, .card__least, .card__action').all()) expect(overlaps(mark, await boxOf(line)), await line.textContent() ?? '').toBe(false)
+    }
+  })
+}
