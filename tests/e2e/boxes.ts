@@ -16,17 +16,29 @@ export const boxOf = async (target: Locator): Promise<Box> => {
   return box
 }
 
-/** How many lines the text of `target` is drawn on. */
-export const lineCount = (target: Locator) =>
+/** The text of `target` as it is drawn, line by line. */
+export const textLines = (target: Locator) =>
   target.evaluate((el) => {
+    const lines: { bottom: number; text: string }[] = []
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
     const range = document.createRange()
-    range.selectNodeContents(el)
-    const tops = new Set<number>()
-    for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top + r.height / 2))
-    // fragments of one line share their middle within a few pixels
-    const middles = [...tops].sort((a, b) => a - b)
-    return middles.filter((m, i) => i === 0 || m - middles[i - 1] > 4).length
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let i = 0; i < node.textContent!.length; i++) {
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        const rect = range.getBoundingClientRect()
+        if (!rect.height) continue
+        const last = lines[lines.length - 1]
+        // a character that starts below the line so far starts the next one
+        if (last && rect.top < last.bottom - 1) last.text += node.textContent![i]
+        else lines.push({ bottom: rect.bottom, text: node.textContent![i] })
+      }
+    }
+    return lines.map((l) => l.text.trim())
   })
+
+/** How many lines the text of `target` is drawn on. */
+export const lineCount = async (target: Locator) => (await textLines(target)).length
 
 /** The text colour of `target` and the colour it is drawn on (the nearest painted background). */
 export const colours = (target: Locator) =>

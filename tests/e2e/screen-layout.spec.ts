@@ -1,7 +1,7 @@
 // What a member sees on a phone screen: nothing cut off by its card, covered by another control,
 // wrapped where it should stand on one line, or drawn in the colour of what it stands on.
 import { test, expect, openPage, signInAs } from './fixtures'
-import { boxOf, colours, contrast, inside, lineCount, overlaps } from './boxes'
+import { boxOf, colours, contrast, inside, lineCount, overlaps, textLines } from './boxes'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -91,3 +91,12 @@ for (const [type, stamp] of [['2', '已使用'], ['3', '已过期']]) {
     }
   })
 }
+
+test('a virtual code\'s period breaks between its two times, never inside one', async ({ page, api }) => {
+  await signInAs(page, api, 1)
+  await openPage(page, api, 'pages/user/virtual/detail?id=1')
+  const period = page.locator('.period')
+  await expect(period).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\s-\s\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  const time = '\\d{4}-\\d\\d-\\d\\d\\s\\d\\d:\\d\\d:\\d\\d'
+  for (const line of await textLines(period)) expect(line).toMatch(new RegExp(`^(${time})?(\\s*-\\s*)?(${time})?$`))
+})
