@@ -100,3 +100,17 @@ test('a virtual code\'s period breaks between its two times, never inside one', 
   const time = '\\d{4}-\\d\\d-\\d\\d\\s\\d\\d:\\d\\d:\\d\\d'
   for (const line of await textLines(period)) expect(line).toMatch(new RegExp(`^(${time})?(\\s*-\\s*)?(${time})?$`))
 })
+
+test('the floating advert\'s close button stands on its picture, and its box is the picture drawn whole', async ({ page, api }) => {
+  await signInAs(page, api, 1)
+  await openPage(page, api, 'pages/user/account/integral')
+  const picture = page.locator('.vd-ad__float .vd-ad__img')
+  const img = picture.locator('img')
+  await expect(img).toBeVisible()
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+  const natural = await img.evaluate((el: HTMLImageElement) => el.naturalHeight / el.naturalWidth)
+  // no transparent margin around the drawn picture lies over the list
+  await expect.poll(async () => { const b = await boxOf(picture); return Math.abs(b.height / b.width - natural) < 0.03 }).toBe(true)
+  expect(inside(await boxOf(page.locator('.vd-ad__close')), await boxOf(picture))).toBe(true)
+  expect(inside(await boxOf(picture), await boxOf(page.locator('.vd-ad__float')))).toBe(true)
+})
