@@ -1,8 +1,10 @@
-// The shop's navigations beside a reference page (scripts/bench-shop-reference): in an empty project of the
-// same framework versions, a tap opens a page that asks the local API for the same answer and draws its
-// first picture. Each road starts on the page a member taps from; one script injected into every page taps
-// inside the page, as a finger would, and marks the first frame in which the road's target is drawn.
-// Medians of interleaved runs under CPU throttling. Also the order list's heap after 20 and 200 orders.
+// The taps members make most beside a reference page (scripts/bench-shop-reference): in an empty project
+// of the same framework versions, a tap opens a page that asks the local API for the same answers and
+// draws their first picture or text. Each road starts on the page a member taps from; one script injected
+// into every page taps inside the page as soon as that page is drawn, as a finger would, and marks the
+// first frame in which the road's target is drawn. Medians of interleaved runs under CPU throttling
+// (BENCH_AFTER_QUIET=1: also tapped once the start page is quiet). Also the order list's heap after 20
+// and 200 orders.
 //
 // `benchShop` measures an app served (at `appUrl`) by a local API whose state went through `seedShop`;
 // `node scripts/bench-shop.mjs` builds and serves the app itself and prints the rows.
@@ -21,8 +23,17 @@ export const CART_LINES = 50
 export const ORDERS = 200
 const silent = { log() {}, info() {}, error() {} }
 
-/** The bench member's cart grows to `CART_LINES` lines (one per SKU in stock) and orders to `ORDERS`, copies of the fixture's own. */
+/**
+ * The bench member's cart grows to `CART_LINES` lines (one per SKU in stock) and orders to `ORDERS`,
+ * copies of the fixture's own; the shop home's entries also lead to the flash sale and the points shop,
+ * as a shop's editor may set them, for the roads that tap them.
+ */
 export function seedShop(state) {
+  const entries = state.shop_decoration.home.component.find((block) => block.component === 'VdDiyCategory').props.list
+  entries.push(
+    { title: '秒杀', cover: entries[0].cover, link: '/pages/marketing/flashsale/flashsale' },
+    { title: '积分', cover: entries[1].cover, link: '/pages/marketing/point/point' },
+  )
   const mine = (r) => String(r.member_id) === String(member.id)
   const taken = new Set(state.cart_items.filter(mine).map((l) => String(l.sku_id)))
   let nextLine = state.cart_items.reduce((max, l) => Math.max(max, Number(l.id)), 0) + 1
@@ -53,9 +64,15 @@ export function seedShop(state) {
   }
 }
 
+/** A request the page makes, as the reference page makes it: the community's API takes forms. */
+const shopGet = (path, data = {}) => ({ path: `${SHOP}${path}`, method: 'GET', data })
+const communityForm = (path, data) => ({ path, method: 'POST', data, form: true })
+
 /**
- * The roads: `start` is the page a member taps from (drawn once `ready` is), `tap` what they tap, `targets`
- * what the opened page draws; `answer(api)` the request the reference page makes for the same answer.
+ * The roads: `start` is the page a member taps from (drawn once every `ready` is), `tap` what they tap
+ * (the first one showing `text`, when given), `targets` what the opened page draws; `ask(api)` the
+ * requests the reference page makes for the same answers and what it draws of the last: 'picture'
+ * for its first picture, else a key whose first text it draws.
  */
 const roads = [
   {
@@ -64,7 +81,7 @@ const roads = [
     ready: ['.cate__cell-pic'],
     tap: '.cate__home',
     targets: ['.vd-decorate img'],
-    answer: () => ({ path: `${SHOP}/index/index`, data: {} }),
+    ask: () => ({ requests: [shopGet('/index/index')], draw: ['picture'] }),
   },
   {
     measure: 'product page: tap → picture and price',
@@ -72,7 +89,7 @@ const roads = [
     ready: ['.vd-product-list__img'],
     tap: '.vd-product-list__card',
     targets: ['.vd-detail__pic', '.vd-detail__price'],
-    answer: (api) => ({ path: `${SHOP}/product/view`, data: { id: api.firstProduct } }),
+    ask: (api) => ({ requests: [shopGet('/product/view', { id: api.firstProduct })], draw: ['picture', 'price'] }),
   },
   {
     measure: `cart with ${CART_LINES} lines`,
@@ -80,7 +97,7 @@ const roads = [
     ready: ['.vd-detail__pic'],
     tap: '.vd-detail__bar-cart',
     targets: ['.line__img'],
-    answer: () => ({ path: `${SHOP}/cart/index`, data: {} }),
+    ask: () => ({ requests: [shopGet('/cart/index')], draw: ['picture'] }),
   },
   {
     measure: 'order list, first page',
@@ -88,7 +105,7 @@ const roads = [
     ready: ['.success__btn--order'],
     tap: '.success__btn--order',
     targets: ['.order-card__picture'],
-    answer: () => ({ path: `${SHOP}/member/order/index`, data: { page: 1 } }),
+    ask: () => ({ requests: [shopGet('/member/order/index', { page: 1 })], draw: ['picture'] }),
   },
   {
     measure: 'category → first product picture',
@@ -96,17 +113,105 @@ const roads = [
     ready: ['.cate__cell-pic'],
     tap: '.cate__cell',
     targets: ['.vd-product-list__img'],
-    answer: (api) => ({ path: `${SHOP}/product/index`, data: { cate_id: api.firstCategory, page: 1 } }),
+    ask: (api) => ({ requests: [shopGet('/product/index', { cate_id: api.firstCategory, page: 1 })], draw: ['picture'] }),
+  },
+  {
+    measure: 'work detail: result → its picture',
+    start: () => 'pages/lmrl/index/search',
+    ready: ['.feed-tile__img'],
+    tap: '.feed-tile__cover',
+    targets: ['.pictures__img'],
+    ask: (api) => ({ requests: [communityForm('/Feed/show', { feed_id: api.firstResult })], draw: ['picture'] }),
+  },
+  {
+    measure: 'discover: tab → first banner',
+    start: () => 'pages/profile/profile',
+    ready: ['.profile__amount-value'],
+    tap: '.uni-tabbar__item',
+    text: '发现',
+    targets: ['.carousel__img'],
+    ask: () => ({ requests: [communityForm('/common/getSettingItem', { types: "'banner'" })], draw: ['picture'] }),
+  },
+  {
+    measure: 'search results: first work picture',
+    start: () => 'pages/lmrl/index/oindex',
+    ready: ['.carousel__img'],
+    tap: '.discover-tabs__item[role="button"]',
+    targets: ['.feed-tile__img'],
+    ask: () => ({ requests: [communityForm('/Feed/search', { count: 10, page: 1, keyword: '' })], draw: ['picture'] }),
+  },
+  {
+    measure: 'member centre: first level',
+    start: () => 'pages/profile/profile',
+    ready: ['.profile__amount-value'],
+    tap: '.profile__amount',
+    text: '会员',
+    targets: ['.center__slide-name'],
+    ask: () => ({ requests: [shopGet('/member/member-card/index')], draw: ['name'] }),
+  },
+  {
+    measure: 'messages: first notice',
+    start: () => 'pages/set/set',
+    ready: ['.set__title'],
+    tap: '.set__row',
+    text: '消息中心',
+    targets: ['.notify__title'],
+    ask: () => ({ requests: [shopGet('/member/notify/index', { page: 1 })], draw: ['title'] }),
+  },
+  {
+    measure: 'order detail: first picture',
+    start: () => 'pages/order/order',
+    ready: ['.order-card__picture'],
+    tap: '.order-card__line',
+    targets: ['.detail__img'],
+    ask: (api) => ({ requests: [shopGet('/member/order/view', { id: api.firstOrder })], draw: ['picture'] }),
+  },
+  {
+    measure: 'coupon centre: first coupon',
+    start: () => 'pages/index/index',
+    ready: ['.vd-swiper-category__img'],
+    tap: '.vd-swiper-category__item',
+    text: '领券',
+    targets: ['.card__amount'],
+    ask: () => ({ requests: [shopGet('/coupon-type/index', { page: 1 })], draw: ['title'] }),
+  },
+  {
+    measure: 'flash sale: first product picture',
+    start: () => 'pages/index/index',
+    ready: ['.vd-swiper-category__img'],
+    tap: '.vd-swiper-category__item',
+    text: '秒杀',
+    targets: ['.item__pic'],
+    ask: () => ({ requests: [shopGet('/marketing/sec-kill/index')], draw: ['picture'] }),
+  },
+  {
+    measure: 'points shop: first product picture',
+    start: () => 'pages/index/index',
+    ready: ['.vd-swiper-category__img'],
+    tap: '.vd-swiper-category__item',
+    text: '积分',
+    targets: ['.card__pic'],
+    // the page asks for the categories, then the first category's products
+    ask: (api) => ({ requests: [shopGet('/marketing/point/cate'), shopGet('/marketing/point/index', { cate_id: api.firstPointCategory, page: 1 })], draw: ['picture'] }),
+  },
+  {
+    measure: 'affiliate centre: the promoter',
+    start: () => 'pages/set/set',
+    ready: ['.set__title'],
+    tap: '.set__row',
+    text: '推广中心',
+    targets: ['.distribution__name'],
+    ask: () => ({ requests: [shopGet('/distribution/promoter/index')], draw: ['nickname'] }),
   },
 ]
-const referenceRoad = { ready: ['.open'], tap: '.open', targets: ['.target'] }
+const referenceRoad = (draw) => ({ ready: ['.open'], tap: '.open', targets: draw.map((_, i) => `.target--${i}`) })
 
 /**
- * Injected into every page: once the start page is drawn and has gone quiet, taps inside the page and
- * leaves in `window.__benchShop` the milliseconds from the tap to the first frame in which every target
- * is drawn (a picture decoded, a text laid out, on screen).
+ * Injected into every page: once the start page is drawn (and, with `afterQuiet`, has gone quiet),
+ * taps inside the page and leaves in `window.__benchShop` the milliseconds from the tap to the first
+ * frame in which every target is drawn (a picture decoded, a text laid out, on screen).
  */
-function probe({ ready, tap, targets }) {
+function probe({ ready, tap, text, targets, afterQuiet }) {
   const onScreen = (el) => {
     const r = el.getBoundingClientRect()
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
@@ -117,6 +222,8 @@ function probe({ ready, tap, targets }) {
       const img = el.tagName === 'IMG' ? el : el.querySelector('img')
       return img ? img.complete && img.naturalWidth > 0 : (el.textContent || '').trim() !== ''
     })
+  // laid out, not always on screen: a member would scroll to it first
+  const tapped = () => [...document.querySelectorAll(tap)].find((el) => el.getBoundingClientRect().width > 0 && (!text || el.textContent.includes(text)))
   const frame = (check) =>
     new Promise((resolve) => {
       const step = () => (check() ? resolve(performance.now()) : requestAnimationFrame(step))
@@ -135,11 +242,13 @@ function probe({ ready, tap, targets }) {
     })
   addEventListener('DOMContentLoaded', async () => {
     window.__benchShopStage = 'start page'
-    await frame(() => ready.every(drawn) && document.querySelector(tap))
-    window.__benchShopStage = 'quiet'
-    await quiet()
+    await frame(() => ready.every(drawn) && tapped())
+    if (afterQuiet) {
+      window.__benchShopStage = 'quiet'
+      await quiet()
+    }
     window.__benchShopStage = 'target'
-    const el = document.querySelector(tap)
+    const el = tapped()
     const r = el.getBoundingClientRect()
     const point = { identifier: 1, target: el, clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 }
     const touch = (type, touches) => el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [new Touch(point)] }))
@@ -170,11 +279,24 @@ async function answerOf(url, route, token, query = {}) {
   return (await res.json())?.data
 }
 
-/** What a road needs to know of the served state: the product the list opens first, the first category's first child. */
+/** What a road needs to know of the served state: the first product, category, order, search result and points category a page lists. */
 async function shopFacts(url, token) {
   const products = await answerOf(url, `${SHOP}/product/index`, token, { page: 1 })
   const cates = await answerOf(url, `${SHOP}/product/cate`, token)
-  return { firstProduct: products[0].id, firstCategory: cates[0].child?.[0]?.id ?? cates[0].id }
+  const orders = await answerOf(url, `${SHOP}/member/order/index`, token, { page: 1 })
+  const pointCates = await answerOf(url, `${SHOP}/marketing/point/cate`, token)
+  const results = await fetch(new URL('/Feed/search', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-api-key': token, token },
+    body: new URLSearchParams({ count: '10', page: '1', keyword: '' }),
+  }).then((res) => res.json())
+  return {
+    firstProduct: products[0].id,
+    firstCategory: cates[0].child?.[0]?.id ?? cates[0].id,
+    firstOrder: orders[0].id,
+    firstPointCategory: pointCates[0].id,
+    firstResult: results.data[0].id,
+  }
 }
 
 async function openContext(browser, session, throttle) {
@@ -192,10 +314,10 @@ async function openContext(browser, session, throttle) {
 }
 
 /** One timed road: the start page opened, the tap made by the probe, the time it reports. */
-async function timeRoad(browser, { url, session, throttle, road, route }) {
+async function timeRoad(browser, { url, session, throttle, road, route, afterQuiet }) {
   const { context, page } = await openContext(browser, session, throttle)
   try {
-    await page.addInitScript(probe, { ready: road.ready, tap: road.tap, targets: road.targets })
+    await page.addInitScript(probe, { ready: road.ready, tap: road.tap, text: road.text, targets: road.targets, afterQuiet })
     await page.goto(`${url}#/${route}`, { waitUntil: 'commit' })
     const ms = await page.waitForFunction(() => window.__benchShop, null, { timeout: 60_000 }).catch(async () => {
       throw new Error(`${route}: no ${await page.evaluate(() => window.__benchShopStage)} drawn at ${page.url()}`)
@@ -293,8 +415,12 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-/** Rows { measure, app, reference, ratio, budget } for the five roads and the order list's heap. */
-export async function benchShop({ browser, appUrl, runs = 15, cpuThrottle = 4 }) {
+/**
+ * Rows { measure, app, reference, ratio, budget } for the roads and the order list's heap. Every tap is
+ * made as soon as the start page is drawn; `afterQuiet` adds for each road the same tap made once the
+ * start page has gone quiet (while it waits, the app fetches the pages it links to).
+ */
+export async function benchShop({ browser, appUrl, runs = 15, cpuThrottle = 4, afterQuiet = false }) {
   const reference = await serveShop(buildReference())
   try {
     const appSession = await signIn(appUrl)
@@ -302,20 +428,27 @@ export async function benchShop({ browser, appUrl, runs = 15, cpuThrottle = 4 })
     const facts = await shopFacts(appUrl, appSession.access_token)
     const rows = []
     for (const road of roads.filter((r) => r.measure.includes(process.env.BENCH_ONLY ?? ''))) {
-      const { path: route, data } = road.answer(facts)
-      const referenceRoute = `pages/index/index?path=${encodeURIComponent(route)}&data=${encodeURIComponent(JSON.stringify(data))}`
-      const sides = {
-        app: () => timeRoad(browser, { url: appUrl, session: appSession, throttle: cpuThrottle, road, route: road.start(facts) }),
-        reference: () => timeRoad(browser, { url: reference.url, session: referenceSession, throttle: cpuThrottle, road: referenceRoad, route: referenceRoute }),
-      }
-      const times = { app: [], reference: [] }
+      const ask = road.ask(facts)
+      const referenceRoute = `pages/index/index?ask=${encodeURIComponent(JSON.stringify(ask))}`
+      const timed = (quiet) => ({
+        app: () => timeRoad(browser, { url: appUrl, session: appSession, throttle: cpuThrottle, road, route: road.start(facts), afterQuiet: quiet }),
+        reference: () => timeRoad(browser, { url: reference.url, session: referenceSession, throttle: cpuThrottle, road: referenceRoad(ask.draw), route: referenceRoute, afterQuiet: quiet }),
+      })
+      const kinds = afterQuiet ? [false, true] : [false]
+      const times = kinds.map(() => ({ app: [], reference: [] }))
       for (let i = 0; i < runs; i++) {
-        for (const side of i % 2 ? ['reference', 'app'] : ['app', 'reference']) times[side].push(await sides[side]())
+        for (const [k, quiet] of kinds.entries()) {
+          const sides = timed(quiet)
+          for (const side of i % 2 ? ['reference', 'app'] : ['app', 'reference']) times[k][side].push(await sides[side]())
+        }
       }
-      const app = median(times.app)
-      const ref = median(times.reference)
-      if (process.env.BENCH_PROGRESS) console.error(`${road.measure}: app ${times.app.map(Math.round)}; reference ${times.reference.map(Math.round)}`)
-      rows.push({ measure: road.measure, app: `${Math.round(app)} ms`, reference: `${Math.round(ref)} ms`, ratio: app / ref, budget: 2.5, runs: times })
+      for (const [k, quiet] of kinds.entries()) {
+        const app = median(times[k].app)
+        const ref = median(times[k].reference)
+        const measure = quiet ? '  tapped once the start page is quiet' : road.measure
+        if (process.env.BENCH_PROGRESS) console.error(`${measure}: app ${times[k].app.map(Math.round)}; reference ${times[k].reference.map(Math.round)}`)
+        rows.push({ measure, app: `${Math.round(app)} ms`, reference: `${Math.round(ref)} ms`, ratio: app / ref, budget: quiet ? 0 : 2.0, runs: times[k] })
+      }
     }
     if (process.env.BENCH_ONLY && process.env.BENCH_ONLY !== 'heap') return rows
     const { at20, atAll } = await orderListHeap(browser, appUrl, appSession)
@@ -337,7 +470,7 @@ export async function benchShop({ browser, appUrl, runs = 15, cpuThrottle = 4 })
 export function printShopRows(rows) {
   const line = (a, b, c, d, e) => console.log(`${a.padEnd(42)}${b.padStart(22)}${c.padStart(20)}${d.padStart(9)}   ${e}`)
   line('measure', 'app', 'reference', 'ratio', 'budget')
-  for (const r of rows) line(r.measure, r.app, r.reference, `${r.ratio.toFixed(2)}x`, `${r.budget}x`)
+  for (const r of rows) line(r.measure, r.app, r.reference, `${r.ratio.toFixed(2)}x`, r.budget ? `${r.budget}x` : 'reference')
   for (const r of rows.filter((r) => r.runs)) console.log(`${r.measure}: app ${r.runs.app.map(Math.round).join(', ')}; reference ${r.runs.reference.map(Math.round).join(', ')}`)
 }
 
@@ -353,7 +486,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const served = await serveShop(appOut)
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
   try {
-    const rows = await benchShop({ browser, appUrl: served.url, runs: Math.max(1, Number(process.env.BENCH_RUNS) || 15), cpuThrottle: 4 })
+    const rows = await benchShop({ browser, appUrl: served.url, runs: Math.max(1, Number(process.env.BENCH_RUNS) || 15), cpuThrottle: 4, afterQuiet: process.env.BENCH_AFTER_QUIET === '1' })
     console.log('')
     printShopRows(rows)
   } finally {

@@ -7,7 +7,8 @@
 //    page an empty one), its tab bar and the framework exports the app's own build holds;
 //  - the same with Pinia and vue-i18n in its entry, for the entry JavaScript.
 // Every project is timed by one script injected into its page: it taps the skip as soon as it shows,
-// as a finger would, and marks the first frame in which the target is drawn (4x CPU throttling).
+// as a finger would, and marks the first frame in which the target is drawn (4x CPU throttling). The
+// JavaScript row counts every script the page requested before that frame, and those in the page itself.
 // The shop's rows come from scripts/bench-shop.mjs when it is there (BENCH_SHOP=0 leaves them out).
 import fs from 'node:fs'
 import path from 'node:path'
@@ -114,20 +115,15 @@ function prepareShapeProject(copy, names, { store = false } = {}) {
   return project
 }
 
-/** The entry script of a build and the chunks it imports statically, with their gzipped size. */
-function entryScripts(dir) {
+/**
+ * The JavaScript a start requested before its target was drawn (`scripts`: the addresses the page
+ * fetched), gzipped as the build holds it, with the scripts written into the page itself.
+ */
+function scriptsGzip(dir, scripts) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8')
-  const entry = html.match(/<script[^>]+src="\.?\/?([^"]+\.js)"/)[1]
-  const files = new Set()
-  const visit = (rel) => {
-    if (files.has(rel)) return
-    files.add(rel)
-    const code = fs.readFileSync(path.join(dir, rel), 'utf8')
-    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(path.posix.join(path.posix.dirname(rel), m[1]))
-  }
-  visit(entry)
-  const gzip = [...files].reduce((sum, rel) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, rel))).length, 0)
-  return { entry, files: files.size, gzip }
+  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).filter((code) => code.trim())
+  const files = scripts.map((address) => fs.readFileSync(path.join(dir, decodeURIComponent(new URL(address).pathname))))
+  return [...inline, ...files].reduce((sum, code) => sum + zlib.gzipSync(code).length, 0)
 }
 
 /** More works than the fixtures hold, for paging through 500 of them. */
@@ -203,11 +199,15 @@ async function openContext(browser, { throttle = 1, target } = {}) {
   return { context, page, cdp }
 }
 
-/** Opens `url` and waits for the injected script's mark. */
+/** Opens `url`, waits for the injected script's mark and reads the scripts the page asked for before it. */
 async function drawnAt(page, url) {
   await page.goto(url, { waitUntil: 'commit' })
-  const at = await page.waitForFunction(() => window.benchDrawnAt ?? false, null, { polling: 250, timeout: 60_000 })
-  return at.jsonValue()
+  const at = await (await page.waitForFunction(() => window.benchDrawnAt ?? false, null, { polling: 250, timeout: 60_000 })).jsonValue()
+  const scripts = await page.evaluate(
+    (drawn) => performance.getEntriesByType('resource').filter((e) => e.startTime <= drawn && /\.m?js$/.test(new URL(e.name).pathname)).map((e) => e.name),
+    at,
+  )
+  return { at, scripts }
 }
 
 /** The place in its list of the card in the middle of the screen, and whether its pager is at rest. */
@@ -273,17 +273,21 @@ const projects = {
 await Promise.all(Object.entries(projects).map(([name, dir]) => build(dir, { UNI_INPUT_DIR: path.join(dir, 'src'), UNI_OUTPUT_DIR: out(name) })))
 
 const servers = {}
-for (const name of ['app', 'empty', 'road', 'shape']) servers[name] = await serve(out(name))
+for (const name of ['app', 'empty', 'road', 'shape', 'shapeStore']) servers[name] = await serve(out(name))
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
 
-const kinds = { app: targets.work, empty: targets.text, road: targets.work, shape: targets.work }
+const kinds = { app: targets.work, empty: targets.text, road: targets.work, shape: targets.work, shapeStore: targets.work }
 const times = Object.fromEntries(Object.keys(kinds).map((name) => [name, []]))
+// per run, the gzipped JavaScript requested before the target was drawn
+const scripts = Object.fromEntries(Object.keys(kinds).map((name) => [name, []]))
 const order = Object.keys(kinds)
 for (let i = 0; i < RUNS; i++) {
   for (let k = 0; k < order.length; k++) {
     const name = order[(i + k) % order.length]
     const { context, page } = await openContext(browser, { throttle: CPU_THROTTLE, target: kinds[name] })
-    times[name].push(await drawnAt(page, servers[name].url))
+    const drawn = await drawnAt(page, servers[name].url)
+    times[name].push(drawn.at)
+    scripts[name].push({ gzip: scriptsGzip(out(name), drawn.scripts), files: drawn.scripts.length })
     await context.close()
   }
 }
@@ -310,22 +314,22 @@ const shopModule = path.join(root, 'scripts', 'bench-shop.mjs')
 // the shop's roads run against the app with the bench member's long cart and order list
 const shop = process.env.BENCH_SHOP !== '0' && fs.existsSync(shopModule) ? await import(shopModule) : undefined
 const shopServer = shop ? await serve(out('app'), shop.seedShop) : undefined
-const shopRows = shop ? await shop.benchShop({ browser, appUrl: shopServer.url, runs: RUNS, cpuThrottle: CPU_THROTTLE }) : []
+const shopRows = shop ? await shop.benchShop({ browser, appUrl: shopServer.url, runs: RUNS, cpuThrottle: CPU_THROTTLE, afterQuiet: process.env.BENCH_AFTER_QUIET === '1' }) : []
 
 await browser.close()
 await Promise.all([...Object.values(servers), bigServer, shopServer].filter(Boolean).map((s) => s.app.close()))
 
-const entry = Object.fromEntries(['app', 'empty', 'shape', 'shapeStore'].map((name) => [name, entryScripts(out(name))]))
+const entry = Object.fromEntries(Object.entries(scripts).map(([name, runs]) => [name, { gzip: median(runs.map((r) => r.gzip)), files: median(runs.map((r) => r.files)) }]))
 const launch = Object.fromEntries(Object.entries(times).map(([name, ts]) => [name, median(ts)]))
 
 /** The table: every ratio beside its budget (budget 0: a reference, shown for what it is). */
 const rows = [
-  { measure: 'first work drawn (skip tapped in the page)', app: ms(launch.app), reference: `${ms(launch.shape)} (road in the app's shape)`, ratio: launch.app / launch.shape, budget: 1.6 },
+  { measure: 'first work drawn (skip tapped in the page)', app: ms(launch.app), reference: `${ms(launch.shape)} (road in the app's shape)`, ratio: launch.app / launch.shape, budget: 1.4 },
   { measure: '  the road in the app\'s shape', app: ms(launch.shape), reference: `${ms(launch.empty)} (empty app's text)`, ratio: launch.shape / launch.empty, budget: 0 },
   { measure: '  the launch road alone', app: ms(launch.road), reference: `${ms(launch.empty)} (empty app's text)`, ratio: launch.road / launch.empty, budget: 0 },
   { measure: '  the app', app: ms(launch.app), reference: `${ms(launch.empty)} (empty app's text)`, ratio: launch.app / launch.empty, budget: 0 },
-  { measure: 'entry JavaScript, gzip', app: kb(entry.app.gzip), reference: `${kb(entry.shapeStore.gzip)} (framework parts, page table, Pinia, vue-i18n)`, ratio: entry.app.gzip / entry.shapeStore.gzip, budget: 1.1 },
-  { measure: '  framework parts and page table', app: kb(entry.shape.gzip), reference: `${kb(entry.empty.gzip)} (empty app)`, ratio: entry.shape.gzip / entry.empty.gzip, budget: 0 },
+  { measure: 'JavaScript before the first work, gzip', app: kb(entry.app.gzip), reference: `${kb(entry.shapeStore.gzip)} (framework parts, page table, Pinia, vue-i18n)`, ratio: entry.app.gzip / entry.shapeStore.gzip, budget: 1.15 },
+  { measure: '  framework parts and page table', app: kb(entry.shape.gzip), reference: `${kb(entry.empty.gzip)} (empty app, before its text)`, ratio: entry.shape.gzip / entry.empty.gzip, budget: 0 },
   { measure: `JS heap, 20 → ${WORKS} works`, app: mb(after500.heap), reference: mb(after20.heap), ratio: after500.heap / after20.heap, budget: 1.1 },
   ...shopRows,
 ]
@@ -339,7 +343,7 @@ for (const r of rows) {
 }
 console.log('')
 console.log(`launch runs (${RUNS} each, interleaved, ${CPU_THROTTLE}x CPU): ${Object.entries(times).map(([name, ts]) => `${name} ${ts.map(Math.round).join(', ')}`).join('; ')}`)
-console.log(`entry: app ${entry.app.entry} and ${entry.app.files - 1} more; reference ${entry.shapeStore.entry} and ${entry.shapeStore.files - 1} more`)
+console.log(`scripts requested before the target was drawn (median): app ${entry.app.files}; reference ${entry.shapeStore.files} (inline scripts of the page counted with them)`)
 console.log(`framework exports in the app's build (${uses.length}): ${uses.join(' ')}`)
 console.log(`JS heap after ${WORKS / 2} works ${mb(halfway.heap)}: the second ${WORKS / 2} works add ${Math.round((after500.heap - halfway.heap) / (WORKS / 2))} bytes each`)
 console.log(`DOM nodes after 20 works: ${after20.nodes}; after ${WORKS}: ${after500.nodes}`)

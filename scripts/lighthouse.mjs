@@ -2,7 +2,8 @@
 // `npm start` on a free port, in the local Chromium. Prints performance, accessibility and best
 // practices beside their budgets, with the audits that cost points (`--details`: and what each found);
 // exits 1 when a budget is missed.
-// The cart is measured signed in: the member signs in first, and that run keeps the site's storage.
+// Every page is measured cold: the browser's cache is cleared before it, and so is the site's storage,
+// but for the cart, measured signed in: the member signs in first, and that run keeps the storage.
 import net from 'node:net'
 import path from 'node:path'
 import { spawn } from 'node:child_process'
@@ -22,7 +23,12 @@ const pages = [
   { name: 'product', route: 'pages/product/product?id=1' },
   { name: 'cart', route: 'pages/cart/cart', signedIn: true },
 ]
-const budgets = { performance: 90, accessibility: 90, 'best-practices': 95 }
+const budgets = { performance: 95, accessibility: 95, 'best-practices': 100 }
+// the one accessibility audit a page may lose points on: text in the theme's colour and the tab bar's grey
+const excused = ['color-contrast']
+// what Lighthouse clears before a run besides the cache; a signed-out page's run the storage too
+const keptStorage = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage']
+const everyStorage = [...keptStorage, 'local_storage', 'indexeddb', 'cookies']
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -107,10 +113,11 @@ try {
       output: 'json',
       logLevel: 'error',
       onlyCategories: Object.keys(budgets),
-      disableStorageReset: Boolean(page.signedIn),
+      clearStorageTypes: page.signedIn ? keptStorage : everyStorage,
     })
     const scores = Object.fromEntries(Object.keys(budgets).map((c) => [c, Math.round((lhr.categories[c].score ?? 0) * 100)]))
-    const short = Object.keys(budgets).filter((c) => scores[c] < budgets[c])
+    const unexcused = shortfalls(lhr, 'accessibility').filter((audit) => !excused.includes(audit.id))
+    const short = [...Object.keys(budgets).filter((c) => scores[c] < budgets[c]), ...unexcused.map((audit) => audit.id)]
     if (short.length) missed = true
     rows.push({ page: page.name, ...scores, met: short.length ? `no (${short.join(', ')})` : 'yes' })
     const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
@@ -125,6 +132,6 @@ try {
   await chrome.kill()
   server.kill()
 }
-console.log(`\nbudgets: performance ≥ ${budgets.performance}, accessibility ≥ ${budgets.accessibility}, best practices ≥ ${budgets['best-practices']}`)
+console.log(`\nbudgets: performance ≥ ${budgets.performance}, accessibility ≥ ${budgets.accessibility} (points lost only on ${excused.join(', ')}), best practices ≥ ${budgets['best-practices']}`)
 console.table(rows)
 process.exit(missed ? 1 : 0)
