@@ -4,7 +4,7 @@
 import { parseRecord, sameId, text, whole } from '../shared/fields.mjs'
 import { findSku, stockHolder, stockOf } from '../shop/shop-catalogue.mjs'
 import { currentLine, linesOfMember } from './cart-lines.mjs'
-import { cartTotalCents, cents, money, payable, pointCap, pointMoneyCents } from './pricing.mjs'
+import { cartTotalCents, cents, depositCents, money, payable, pointCap, pointMoneyCents } from './pricing.mjs'
 import { couponDiscountCents, usableCoupon, usableCouponsFor } from '../shop/coupons.mjs'
 import { accountOf } from './accounts.mjs'
 import { defaultAddress, findAddress } from '../member/addresses.mjs'
@@ -108,7 +108,7 @@ export function goodsOf(settings, kind, items, isFullPayment) {
   ].filter((r) => r.cents > 0)
   const point = items.reduce((s, i) => s + (needsPoints(kind, i.product.point_exchange_type) ? whole(i.product.point_exchange_integral) * i.num : 0), 0)
   const presale = kind === 'presell_buy'
-  const deposit = presale ? Math.floor((full * whole(settings.presale_deposit_share)) / 100) : full
+  const deposit = presale ? depositCents(settings, full) : full
   const goods = presale && Number(isFullPayment) === 1 ? full : deposit
   return { goods, full, deposit, original, point, presale, reduction, reductions, lines }
 }

@@ -46,6 +46,9 @@ export function pointCap(maxUsePoint, memberPoints, convertRate, base) {
   return { cap: Math.max(0, Math.floor(Number(cap.toPrecision(12)))), rate }
 }
 
+/** A presale's deposit on goods worth `full` cents: the shop's share (per cent) of them, rounded down. */
+export const depositCents = (settings, full) => Math.floor((full * whole(settings.presale_deposit_share)) / 100)
+
 /** What `points` are worth at `rate` cents each. */
 export const pointMoneyCents = (points, rate) => floorCents(points * rate) || 0
 

@@ -1,9 +1,9 @@
 // Promotions in memory: flash sales, group purchases, presales, live rooms, group buying, bargains,
 // bundles, the points shop and the daily check-in. Fixture times are seconds from the server's
 // start and become Unix times here; amounts are worked in whole cents.
-import { sameId, text } from '../shared/fields.mjs'
+import { sameId, text, whole } from '../shared/fields.mjs'
 import { findProduct, findSku, listRecord } from './shop-catalogue.mjs'
-import { cents, money } from '../order/pricing.mjs'
+import { cents, depositCents, money } from '../order/pricing.mjs'
 import { findAnyOrder, memberOrders } from '../order/orders.mjs'
 import { shopMemberOf } from '../sign-in/members.mjs'
 import { nowSeconds } from '../shared/moments.mjs'
@@ -75,7 +75,7 @@ export function groupView(state, group) {
   closeIfDue(group)
   const product = findProduct(state, group.product_id)
   const opener = userOf(state, group.opener_id)
-  const w = wholesaleProductOf(state, group.product_id)
+  const price = product && promotionPriceCents(state, 'wholesale', product)
   return {
     id: group.id,
     state: text(group.state),
@@ -84,7 +84,7 @@ export function groupView(state, group) {
     product_id: group.product_id,
     product_name: text(product?.name),
     product_picture: text(product?.picture),
-    price: text(w?.wholesale_price ?? product?.price),
+    price: price === undefined ? text(product?.price) : money(price),
     end_time: group.end_time,
     total_number: group.total_number,
     number: seated(state, group).length,
@@ -181,7 +181,7 @@ export function startBargain(state, member, skuId) {
   const running = p.bargains.find((b) => sameId(b.member_id, member.id) && sameId(b.sku_id, skuId) && text(b.state) === '1' && Number(b.end_time) > nowSeconds())
   if (running) return running
   const price = cents(found.sku.price)
-  const floor = Math.min(price, cents(offer.bargain_price))
+  const floor = bargainFloorCents(offer, price)
   const b = {
     id: nextId(p.bargains),
     member_id: member.id,
@@ -242,6 +242,109 @@ function bundleLinePrices(state, c, items) {
   })
 }
 
+// ------------------------------------------------------------------ prices
+
+export const groupBuyOf = (state, productId) => (preparePromotions(state).group_buys || []).find((g) => sameId(g.product_id, productId))
+export const presellOf = (state, productId) => (preparePromotions(state).presells || []).find((x) => sameId(x.product_id, productId))
+
+/** The lowest price a bargain on a SKU price can reach, in cents: the offer's, never above the SKU's. */
+export const bargainFloorCents = (offer, skuPrice) => Math.min(cents(skuPrice), cents(offer.bargain_price))
+
+/**
+ * What one piece of a product costs under a promotion kind, in cents, by the rule its order
+ * applies: the group-buy and group-purchase prices, a bargain's floor, a presale's deposit; a
+ * flash sale and a discount sell at the catalogue price. Undefined where the product has no such
+ * promotion. Every list, home block and product page shows these figures.
+ */
+export function promotionPriceCents(state, kind, product) {
+  if (kind === 'wholesale') {
+    const offer = wholesaleProductOf(state, product.id)
+    return offer ? cents(offer.wholesale_price) : undefined
+  }
+  if (kind === 'group_buy') {
+    const offer = groupBuyOf(state, product.id)
+    return offer ? cents(offer.price) : undefined
+  }
+  if (kind === 'bargain') {
+    const offer = bargainProductOf(state, product.id)
+    return offer ? bargainFloorCents(offer, product.price) : undefined
+  }
+  if (kind === 'presell') return presellOf(state, product.id) ? depositCents(state.order_create_settings || {}, cents(product.price)) : undefined
+  if (kind === 'discount' || kind === 'sec_kill') return cents(product.price)
+  return undefined
+}
+
+/** A product's list record under a promotion kind: `price` is the promotion's. */
+export function promotionCard(state, kind, product) {
+  const price = promotionPriceCents(state, kind, product)
+  return { ...listRecord(product), price: price === undefined ? text(product.price) : money(price) }
+}
+
+// ------------------------------------------------------------------ flash sales
+
+/** The share sold in whole per cent: of the sale's sales and the stock still left; all of it once nothing is left. */
+export const soldPercent = (sales, stock) => (stock > 0 ? Math.floor((100 * sales) / (sales + stock)) : 100)
+
+/**
+ * A flash-sale item as the flash-sale page and the home's flash-sale block show it: the sale price
+ * is the catalogue price an order pays, the struck price the market price; its sales, the
+ * product's stock and the share sold. Undefined for a product off sale.
+ */
+function secKillEntry(state, item) {
+  const product = productCard(state, item.product_id)
+  if (!product) return undefined
+  const { id, picture, name, price, market_price } = product
+  const sales = Math.max(0, whole(item.sales))
+  const stock = Math.max(0, whole(product.stock))
+  return {
+    id: item.id,
+    sec_kill_id: item.sec_kill_id,
+    start_time: item.start_time,
+    end_time: item.end_time,
+    sales,
+    product_stock: stock,
+    product: { id, picture, name, price: market_price, sec_kill_price: price, schedule: soldPercent(sales, stock) },
+  }
+}
+
+const DATE_TEXTS = ['今日', '明日', '后天']
+
+/** The flash-sale dates from today on, each with its caption and its time slots (`groups`, each with its `products`). */
+export function secKillDates(state) {
+  const p = preparePromotions(state)
+  const today = todayKey()
+  const keys = [...new Set([today, ...p.sec_kill_groups.map((g) => g.date)])].filter((d) => d >= today).sort()
+  return keys.map((key, k) => ({
+    key,
+    date: key.slice(5),
+    text: DATE_TEXTS[k] ?? '即将开始',
+    groups: p.sec_kill_groups
+      .filter((g) => g.date === key)
+      .map((g) => ({ id: g.id, title: g.title, products: g.items.map((i) => secKillEntry(state, i)).filter(Boolean) })),
+  }))
+}
+
+/** The flash-sale slots of a product, soonest end first. */
+export function secKillSlotsOf(state, productId) {
+  return (preparePromotions(state).sec_kill_groups || [])
+    .flatMap((g) => g.items)
+    .filter((i) => sameId(i.product_id, productId))
+    .map(({ sec_kill_id, start_time, end_time }) => ({ sec_kill_id, start_time, end_time }))
+    .sort((a, b) => a.end_time - b.end_time)
+}
+
+/** The promotions of a product as its page shows them: each kind's price, and its flash-sale slots. */
+export function productPromotions(state, product) {
+  const out = {}
+  for (const kind of ['wholesale', 'group_buy', 'bargain', 'presell']) {
+    const price = promotionPriceCents(state, kind, product)
+    if (price !== undefined) out[kind] = { price: money(price) }
+  }
+  const slots = secKillSlotsOf(state, product.id)
+  if (slots.length) out.sec_kill = slots
+  return out
+}
+
 // ------------------------------------------------------------------ order creation
 
 function parseJson(value) {
@@ -268,7 +371,7 @@ export function promotionItems(state, member, kind, intent, items) {
       const refusal = joinRefusal(state, member, findGroup(state, record.wholesale_id), item.product.id)
       if (refusal) return refusal
     }
-    return [{ ...item, price: offer.wholesale_price }]
+    return [{ ...item, price: money(promotionPriceCents(state, kind, item.product)) }]
   }
   if (kind === 'presell_buy') {
     if (!presaleRunning(state, items[0].product.id)) return '该商品暂无预售活动'
@@ -276,7 +379,7 @@ export function promotionItems(state, member, kind, intent, items) {
   }
   if (kind === 'group_buy') {
     const [item] = items
-    const offer = (preparePromotions(state).group_buys || []).find((g) => sameId(g.product_id, item.product.id))
+    const offer = groupBuyOf(state, item.product.id)
     if (!offer) return '该商品暂无团购活动'
     // the limit counts what the member's open and paid orders of this group purchase hold already
     const held = memberOrders(state, member)
@@ -284,7 +387,7 @@ export function promotionItems(state, member, kind, intent, items) {
       .flatMap((o) => o.product.filter((l) => sameId(l.product_id, item.product.id)))
       .reduce((n, l) => n + Number(l.num), 0)
     if (Number(offer.max_num) > 0 && held + item.num > Number(offer.max_num)) return `团购每人限购 ${offer.max_num} 件`
-    return [{ ...item, price: offer.price }]
+    return [{ ...item, price: money(promotionPriceCents(state, kind, item.product)) }]
   }
   if (kind === 'buy_now' && intent.bargain_id !== undefined && text(intent.bargain_id) !== '') {
     const b = findBargain(state, intent.bargain_id)
@@ -335,7 +438,7 @@ export function afterPromotionOrder(state, member, kind, intent, order, items) {
 
 /** Whether the product's presale still takes orders: its presale time is ahead. */
 function presaleRunning(state, productId) {
-  const offer = (preparePromotions(state).presells || []).find((x) => sameId(x.product_id, productId))
+  const offer = presellOf(state, productId)
   return !!offer && Number(offer.presell_time) > nowSeconds()
 }
 

@@ -1,6 +1,8 @@
-// The shop catalogue: product detail and lists, categories, brands, guess-you-like, search words.
+// The shop catalogue: product detail (with the prices and slots of its promotions) and lists,
+// categories, brands, guess-you-like, search words.
 import { sameId, text } from '../../shared/fields.mjs'
 import { categoryWithDescendants, findProduct, hasMemberPrice, listRecord } from '../shop-catalogue.mjs'
+import { productPromotions } from '../promotions.mjs'
 
 const SHOP = '/vendora/v1'
 const PAGE_SIZE = 10
@@ -37,7 +39,7 @@ export default function routes(app, ctx) {
   app.get(`${SHOP}/product/view`, { schema: { querystring: { type: 'object', required: ['id'], properties: { id: idText } } } }, async (req) => {
     const product = findProduct(state, req.query.id)
     if (!product || Number(product.status) === 0) return fail(404, '商品不存在或已下架')
-    return okShop(product)
+    return okShop({ ...product, promotions: productPromotions(state, product) })
   })
 
   app.get(`${SHOP}/product/index`, { schema: { querystring: listQuery } }, async (req) => {

@@ -1,52 +1,44 @@
-// The shop home: its decoration (page style and blocks, their contents filled from the catalogue
-// and the coupons), the fixed home's adverts, floors and strips, and the pop-up advert or coupon
-// gift; the decorated activity pages by id; merchants by distance.
+// The shop home: its decoration (page style and blocks, their contents filled from the catalogue,
+// the promotions and the coupons), the fixed home's adverts, floors and strips, and the pop-up
+// advert or coupon gift; the decorated activity pages by id; merchants by distance.
 import { sameId, text } from '../../shared/fields.mjs'
-import { listRecord } from '../shop-catalogue.mjs'
+import { findProduct, listRecord } from '../shop-catalogue.mjs'
 import { nowSeconds, takeCouponGift, templateById, templateView } from '../coupons.mjs'
+import { preparePromotions, promotionCard, promotionPriceCents, secKillDates, secKillSlotsOf } from '../promotions.mjs'
+import { money } from '../../order/pricing.mjs'
 
 const SHOP = '/vendora/v1'
 const HOUR = 3600
 
 const products = (state, ids) => (ids || []).map((id) => (state.shop_products || []).find((p) => sameId(p.id, id))).filter(Boolean)
 
-/** Flash-sale dates around today: groups whose products started, run now or start later. */
-function secKillContent(state, now) {
-  const at = (offset) => now + offset
-  const entry = (id, productId, start, end, sales, stock) => {
-    const p = (state.shop_products || []).find((x) => sameId(x.id, productId)) || {}
-    const price = Number(p.market_price) > Number(p.price) ? p.market_price : p.price
-    return {
-      id,
-      product: { id: p.id, picture: p.picture, name: p.name, sec_kill_price: (Number(p.price) * 0.8).toFixed(2), price: text(price) },
-      sales,
-      product_stock: stock,
-      start_time: start,
-      end_time: end,
-      sec_kill_id: 900 + id,
-    }
+// The promotion of each promotion block: its products carry that promotion's price.
+const BLOCK_KIND = { VdHomeDiscount: 'discount', VdHomeSecKill2: 'sec_kill', VdHomeWholesale: 'wholesale', VdHomeBargain: 'bargain', VdHomeGroup: 'group_buy', VdHomePresale: 'presell' }
+
+/** The count-down of a promotion block: the flash-sale slot of its first product, or that product's own discount time. */
+function blockCountDown(state, kind, product, source, now) {
+  if (kind === 'sec_kill') {
+    const slot = product && secKillSlotsOf(state, product.id).find((s) => Number(s.end_time) > now)
+    return slot ? { start_time: slot.start_time, end_time: slot.end_time } : undefined
   }
-  const day = (date, title, groups) => ({ date, title, list: groups })
-  return {
-    dates: [
-      day('08:00', '已开抢', [{ id: 1, title: '早场', products: [entry(1, 14, at(-2 * HOUR), at(2 * HOUR), 30, 70), entry(2, 2, at(-HOUR), at(HOUR), 12, 0)] }]),
-      day('12:00', '已开抢', [{ id: 2, title: '午场', products: [entry(3, 15, at(-HOUR), at(5 * HOUR), 5, 45)] }, { id: 3, title: '空场', products: [] }]),
-      day('16:00', '抢购中', [{ id: 4, title: '下午场', products: [entry(4, 27, at(-10), at(3 * HOUR), 1, 2)] }]),
-      day('20:00', '即将开始', [{ id: 5, title: '晚场', products: [entry(5, 22, at(90), at(4 * HOUR), 0, 50)] }]),
-      day('明日', '即将开始', []),
-    ],
-  }
+  if (kind === 'discount') return product?.end_time ? { start_time: product.start_time, end_time: product.end_time } : undefined
+  return source.count_down ? { start_time: now - HOUR, end_time: now + source.count_down } : undefined
 }
 
 /** A block as the app gets it: the editor's settings, and its content where the server fills one. */
 function blockView(state, block, member, now) {
   const { source = {}, ...view } = block
-  if (source.product_ids) view.data = products(state, source.product_ids).map(listRecord)
-  if (source.count_down) view.countDown = { start_time: now - HOUR, end_time: now + source.count_down }
+  const kind = BLOCK_KIND[block.component]
+  if (source.product_ids) {
+    const list = products(state, source.product_ids)
+    view.data = list.map((p) => (kind ? promotionCard(state, kind, p) : listRecord(p)))
+    const countDown = kind && blockCountDown(state, kind, list[0], source, now)
+    if (countDown) view.countDown = countDown
+  }
   if (source.coupon_ids) view.data = source.coupon_ids.map((id) => templateById(state, id)).filter(Boolean).map((t) => templateView(state, t, member?.id))
   if (source.announce) view.data = state.shop_home.announce || []
   if (source.categories) view.data = (state.shop_categories || []).map(({ child, ...top }) => top)
-  if (source.sec_kill) view.data = secKillContent(state, now)
+  if (source.sec_kill) view.data = { dates: secKillDates(state).map((d) => ({ date: d.date, title: d.text, list: d.groups })) }
   return view
 }
 
@@ -70,6 +62,8 @@ export default function routes(app, ctx) {
   state.shop_merchants ||= []
   const sellable = () => (state.shop_products || []).filter((p) => Number(p.status) !== 0)
   const floor = (flag) => sellable().filter((p) => Number(p[flag]) === 1).slice(0, 6).map(listRecord)
+  // the products on sale of a promotion's records
+  const offered = (records) => (records || []).map((r) => findProduct(state, r.product_id)).filter((p) => p && Number(p.status) !== 0)
 
   app.get(`${SHOP}/index/index`, async (req) => {
     const member = ctx.member(req)
@@ -84,12 +78,13 @@ export default function routes(app, ctx) {
       announce: home.announce || [],
       hot_recommend: home.hot_recommend || [],
       search: { hot_search_default: text(home.hot_search_default) },
-      wholesale: sellable()
-        .filter((p) => p.marketing_type === 'wholesale')
-        .map((p) => ({ id: p.id, product: { id: p.id, picture: p.picture, name: p.name, wholesale_price: (Number(p.price) * 0.9).toFixed(2), market_price: text(p.price) } })),
-      presell: sellable()
-        .filter((p) => p.marketing_type === 'presell')
-        .map((p) => ({ id: p.id, picture: p.picture, price: text(p.price), market_price: text(p.market_price), stock: p.stock, presell_price: (Number(p.price) * 0.2).toFixed(2) })),
+      wholesale: offered(preparePromotions(state).wholesale_products).map((p) => ({
+        id: p.id,
+        product: { id: p.id, picture: p.picture, name: p.name, wholesale_price: money(promotionPriceCents(state, 'wholesale', p)), market_price: text(p.price) },
+      })),
+      presell: offered(preparePromotions(state).presells).map((p) => ({
+        id: p.id, picture: p.picture, price: text(p.price), market_price: text(p.market_price), stock: p.stock, presell_price: money(promotionPriceCents(state, 'presell', p)),
+      })),
       product_new: floor('is_new'),
       product_recommend: floor('is_recommend'),
       product_hot: floor('is_hot'),

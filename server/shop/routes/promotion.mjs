@@ -8,8 +8,9 @@ import { accountOf, addPointsLog } from '../../order/accounts.mjs'
 import { shopMemberOf } from '../../sign-in/members.mjs'
 import {
   bargainProductOf, bargainView, combinationView, cutBargain, dayKey, findBargain, findCombination, findGroup, groupMembers, groupOrderRow,
-  groupView, nowSeconds, preparePromotions, productCard, signDays, startBargain, streak, todayKey, wholesaleProductOf,
+  groupView, nowSeconds, preparePromotions, productCard, promotionPriceCents, secKillDates, signDays, startBargain, streak, todayKey,
 } from '../promotions.mjs'
+import { money } from '../../order/pricing.mjs'
 
 const SHOP = '/vendora/v1'
 const MARKETING = `${SHOP}/marketing`
@@ -34,24 +35,10 @@ export default function routes(app, ctx) {
 
   // The dates with their caption, and the time slots of one date (today when none is asked).
   app.get(`${MARKETING}/sec-kill/index`, { schema: querySchema({ date: 10 }) }, async (req) => {
-    const today = todayKey()
-    const dates = [...new Set([today, ...p.sec_kill_groups.map((g) => g.date)])].filter((d) => d >= today).sort()
-    const date = text(req.query.date) || today
-    const texts = ['今日', '明日', '后天']
-    const list = p.sec_kill_groups
-      .filter((g) => g.date === date)
-      .map((g) => ({
-        id: g.id,
-        title: g.title,
-        products: g.items.flatMap((i) => {
-          const product = productCard(state, i.product_id)
-          if (!product) return []
-          // the catalogue's price of a flash-sale product is its sale price, the market price its normal one
-          const { id, picture, name, price, market_price } = product
-          return [{ id: i.id, sec_kill_id: i.sec_kill_id, start_time: i.start_time, end_time: i.end_time, product: { id, picture, name, price: market_price, schedule: i.schedule, sec_kill_price: price } }]
-        }),
-      }))
-    return okShop({ dates: dates.map((d, k) => ({ date: d.slice(5), key: d, text: texts[k] ?? '即将开始' })), date, list })
+    const dates = secKillDates(state)
+    const date = text(req.query.date) || todayKey()
+    const list = dates.find((d) => d.key === date)?.groups || []
+    return okShop({ dates: dates.map(({ date: shown, key, text: caption }) => ({ date: shown, key, text: caption })), date, list })
   })
 
   // ---------------------------------------------------------------- group purchase, presale, live
@@ -59,7 +46,7 @@ export default function routes(app, ctx) {
   app.get(`${MARKETING}/group-buy/index`, { schema: querySchema(PAGING) }, async (req) => {
     const rows = (p.group_buys || []).flatMap((g) => {
       const product = productCard(state, g.product_id)
-      return product ? [{ product_id: g.product_id, max_num: g.max_num, ladder: { price: g.price }, product }] : []
+      return product ? [{ product_id: g.product_id, max_num: g.max_num, ladder: { price: money(promotionPriceCents(state, 'group_buy', product)) }, product }] : []
     })
     return okShop(pageOf(rows, req.query.page))
   })
@@ -69,7 +56,7 @@ export default function routes(app, ctx) {
       const product = productCard(state, x.product_id)
       if (!product) return []
       const { id, picture, name, total_sales, price, market_price } = product
-      return [{ id, picture, name, view: x.view, presell_time: x.presell_time, presell_price: x.presell_price, total_sales, price, market_price }]
+      return [{ id, picture, name, view: x.view, presell_time: x.presell_time, presell_price: money(promotionPriceCents(state, 'presell', product)), total_sales, price, market_price }]
     })
     return okShop(pageOf(rows, req.query.page))
   })
@@ -87,7 +74,7 @@ export default function routes(app, ctx) {
     const rows = (p.wholesale_products || []).flatMap((w) => {
       const product = findProduct(state, w.product_id)
       if (!product || Number(product.status) === 0) return []
-      return [{ product_id: w.product_id, num: w.num, product: { picture: product.picture, name: product.name, wholesale_price: w.wholesale_price, price: product.price } }]
+      return [{ product_id: w.product_id, num: w.num, product: { picture: product.picture, name: product.name, wholesale_price: money(promotionPriceCents(state, 'wholesale', product)), price: product.price } }]
     })
     return okShop(pageOf(rows, req.query.page))
   })
@@ -123,12 +110,8 @@ export default function routes(app, ctx) {
     const group = findGroup(state, req.query.id)
     if (!group) return fail(404, '拼团活动不存在或者活动时间已过')
     const product = findProduct(state, group.product_id)
-    const w = wholesaleProductOf(state, group.product_id)
-    return okShop({
-      ...groupView(state, group),
-      memberList: groupMembers(state, group),
-      product: product ? { ...product, price: text(w?.wholesale_price ?? product.price) } : null,
-    })
+    const view = groupView(state, group)
+    return okShop({ ...view, memberList: groupMembers(state, group), product: product ? { ...product, price: view.price } : null })
   })
 
   // ---------------------------------------------------------------- bargains
@@ -136,7 +119,7 @@ export default function routes(app, ctx) {
   app.get(`${MARKETING}/bargain/index`, { schema: querySchema(PAGING) }, async (req) => {
     const rows = (p.bargain_products || []).flatMap((b) => {
       const product = productCard(state, b.product_id)
-      return product ? [{ product_id: b.product_id, sales: b.sales, product: { ...product, bargain_price: b.bargain_price } }] : []
+      return product ? [{ product_id: b.product_id, sales: b.sales, product: { ...product, bargain_price: money(promotionPriceCents(state, 'bargain', product)) } }] : []
     })
     return okShop(pageOf(rows, req.query.page))
   })
