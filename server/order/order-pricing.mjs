@@ -66,7 +66,8 @@ export function intentItems(state, member, intent) {
 }
 
 const pointsOnly = (kind, type) => Number(type) === 4 || (kind === 'point_exchange' && Number(type) === 3)
-const needsPoints = (kind, type) => Number(type) === 2 || pointsOnly(kind, type)
+/** Whether the order takes points for a product of this exchange type (besides any points offsetting money). */
+export const needsPoints = (kind, type) => Number(type) === 2 || pointsOnly(kind, type)
 
 /** Money off a goods amount that reaches the shop's threshold, in cents. */
 function fullReduction(settings, goods) {

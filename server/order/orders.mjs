@@ -216,6 +216,9 @@ export function orderWithPeerPay(state, order) {
 
 // ---------------------------------------------------------------- payment
 
+/** The payment words of an order whose goods took points. */
+export const POINTS_EXPLAIN = '积分兑换'
+
 /** Cents still due: the price while nothing is paid, else the presale balance. */
 export function dueCents(order) {
   return order.pay_status === '0' ? toCents(order.pay_money) : toCents(order.final_payment_money)
@@ -239,7 +242,8 @@ export function markPaid(order, payType) {
   order.pay_status = '1'
   order.pay_type = String(payType)
   order.pay_time = String(nowSeconds())
-  if (payType === 5) order.payment_explain = '余额支付'
+  // an order bought with points keeps saying so: its detail names the points it took
+  if (payType === 5 && order.payment_explain !== POINTS_EXPLAIN) order.payment_explain = '余额支付'
   setOrderStatus(order, deposit ? 202 : 1)
 }
 

@@ -36,6 +36,23 @@ export interface Sku {
   picture?: string
 }
 
+/** A flash-sale slot of a product: its sale id and Unix times in seconds. */
+export interface SaleSlot {
+  sec_kill_id: Id
+  start_time: number | string
+  end_time: number | string
+}
+
+/** The promotions of a product record: each kind's price (what its order charges for one piece) and the flash-sale slots. */
+export interface ProductPromotions {
+  wholesale?: { price: string }
+  group_buy?: { price: string }
+  bargain?: { price: string }
+  /** The deposit. */
+  presell?: { price: string }
+  sec_kill?: SaleSlot[]
+}
+
 /** A member price: an empty list when there is none. */
 export type MemberDiscount = { discount?: number | string; [field: string]: any } | []
 
@@ -61,6 +78,8 @@ export interface ProductDetail {
   /** Written by the bundle page: the chosen SKU. */
   sku_id?: Id
   marketing_type?: MarketType
+  /** The product page's record only. */
+  promotions?: ProductPromotions
   /** A row whose status reads as 0 opens no panel. */
   status?: number | string
   [field: string]: any

@@ -5,12 +5,12 @@
 import { text, numberOrText } from '../../shared/fields.mjs'
 import { money, cents } from '../pricing.mjs'
 import { findAddress } from '../../member/addresses.mjs'
-import { addOrder, markPaid } from '../orders.mjs'
+import { addOrder, markPaid, POINTS_EXPLAIN } from '../orders.mjs'
 import { takeHolds } from '../order-holds.mjs'
 import { lineShares } from '../line-shares.mjs'
 import { addInvoiceRecord } from '../../member/invoices.mjs'
 import { afterPromotionOrder, afterPromotionPaid } from '../../shop/promotions.mjs'
-import { NO_MODE, deliveryMode, freightCents, freightSettings, goodsOf, intentItems, orderPreview, priceSubmission } from '../order-pricing.mjs'
+import { NO_MODE, deliveryMode, freightCents, freightSettings, goodsOf, intentItems, needsPoints, orderPreview, priceSubmission } from '../order-pricing.mjs'
 
 const SHOP = '/vendora/v1/order'
 const id = numberOrText(20)
@@ -87,6 +87,8 @@ export default function routes(app, ctx) {
       final_payment_money: money(rest),
       point: g.point + usePoint,
       point_money: money(pointMoney),
+      // bought with points: the detail names the points it took ("积分下单")
+      payment_explain: g.point > 0 ? POINTS_EXPLAIN : '',
       coupon_money: money(discount),
       ...(coupon ? { coupon: { title: text(coupon.template.title) }, coupon_id: coupon.record.id } : {}),
       tax_money: money(tax),
@@ -104,8 +106,8 @@ export default function routes(app, ctx) {
       buyer_message: text(req.body.buyer_message),
       product: items.map((i, k) => {
         const line = g.lines[k]
-        // a line paid in points alone: gift_flag as the number 0 has the order pages add the order's points to its 0.00
-        const pointsOnly = cents(line.price) === 0 && Number(i.product.point_exchange_type) !== 4 && g.point > 0
+        // a line bought with points: gift_flag as the number 0 has the order pages add the order's points to its price
+        const withPoints = g.point > 0 && needsPoints(kind, i.product.point_exchange_type)
         return {
           product_id: i.product.id,
           sku_id: i.sku.id,
@@ -114,9 +116,10 @@ export default function routes(app, ctx) {
           sku_name: text(i.sku.name),
           price: money(cents(line.price)),
           num: i.num,
-          gift_flag: pointsOnly ? 0 : '0',
+          gift_flag: withPoints ? 0 : '0',
           point_exchange_type: String(i.product.point_exchange_type ?? 1),
-          product_original_money: money(cents(line.price) * i.num),
+          // before every reduction (points, promotions), as the order's goods total counts it
+          product_original_money: money(cents(i.sku.price) * i.num),
           product_money: money(shares[k]),
         }
       }),
@@ -131,7 +134,7 @@ export default function routes(app, ctx) {
     // nothing to pay now: paid at once (a presale then waits for its balance), by points where it took some
     if (pay === 0) {
       markPaid(order, 0)
-      order.payment_explain = g.point > 0 ? '积分兑换' : '无需支付'
+      if (g.point === 0) order.payment_explain = '无需支付'
       afterPromotionPaid(state, order)
     }
     return okShop({ id: order.id, pay_status: Number(order.pay_status), order_sn: order.order_sn, pay_money: order.pay_money })

@@ -6,6 +6,7 @@ import { productApi } from '@/api/product'
 import { requestPayment, type PaymentOutcome, type PayProvider } from '@/platform/payment'
 import { mHelper } from './helper'
 import { mRouter } from './router'
+import { refreshUserInfo } from '@/services/member/stored-member'
 
 export const defaultSuccessRoute = '/pages/user/money/success'
 export const peerPayKind = 'peer_pay'
@@ -61,6 +62,7 @@ const ways: Record<'weixin' | 'ali' | 'byteDance', ProviderWay> = {
 }
 
 function routeAfterPayment(successRoute: string | undefined, kind: string | undefined) {
+  void refreshUserInfo()
   if (kind === peerPayKind) mRouter.reLaunch({ route: '/pages/index/index' })
   else mRouter.redirectTo({ route: successRoute || defaultSuccessRoute })
 }

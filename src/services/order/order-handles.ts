@@ -7,6 +7,7 @@ import { memberApi } from '@/api/member'
 import { productApi } from '@/api/product'
 import { mHelper } from '@/services/app/helper'
 import { mRouter } from '@/services/app/router'
+import { refreshUserInfo } from '@/services/member/stored-member'
 import type { Id } from '@/types/order'
 import type { CardAction, DetailAction } from './order-actions'
 
@@ -63,6 +64,8 @@ export function useOrderHandles(hooks: OrderHandleHooks) {
       return false
     }
     isRefreshing.value = true
+    // the close gave back the points the order held
+    void refreshUserInfo()
     mHelper.toast('订单取消成功')
     hooks.closed(id)
     return true

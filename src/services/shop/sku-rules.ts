@@ -108,7 +108,9 @@ export function markDisabled(product: ProductDetail, list: SpecChild[]): void {
 
 /**
  * The start selection: with a `sku_name` given, in each group the first value whose whole title
- * stands in it; without one, the values of the first SKU in stock. Then the disabled flags.
+ * stands in it; without one, the values of the first SKU in stock, or of the first SKU when none
+ * is (a sold-out product reports its stock 0, which the host refuses with "库存不足"). Then the
+ * disabled flags.
  */
 export function startSelection(product: ProductDetail, list: SpecChild[]): void {
   const groups = groupIds(product)
@@ -120,7 +122,8 @@ export function startSelection(product: ProductDetail, list: SpecChild[]): void 
       if (hit) hit.selected = true
     }
   } else {
-    const first = (Array.isArray(product?.sku) ? product.sku : []).find((s) => inStock(product, s))
+    const skus = Array.isArray(product?.sku) ? product.sku : []
+    const first = skus.find((s) => inStock(product, s)) ?? skus[0]
     if (first) {
       const parts = String(first.data).split('-')
       groups.forEach((gid, g) => {

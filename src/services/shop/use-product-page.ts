@@ -39,6 +39,7 @@ export function useProductPage() {
   /** What the page hands the shared product screen, its props and listeners alike (`v-bind="screen"`). */
   const screen = computed(() => ({
     product: productDetail.value,
+    marketingId: query.value.marketing_id ?? '',
     loading: loading.value,
     errorInfo: errorInfo.value,
     userInfo: userInfo.value,

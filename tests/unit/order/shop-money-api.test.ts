@@ -279,15 +279,30 @@ describe('the promotions and lines an order keeps', () => {
     expect(orderOf(made.data.id).payment_explain).toBe(explain)
   })
 
-  it('a line shows the order\'s points only when it is paid with points it does not show itself', async () => {
+  it('a line shows the order\'s points (gift_flag the number 0) only when the order took points for it', async () => {
     const lineOf = async (body: Record<string, unknown>) => {
       const made = await create({ ...body, ...byPickup })
       return (await get(`/vendora/v1/member/order/view?id=${made.data.id}`)).data.product[0]
     }
     expect(await lineOf(buyNow(401))).toMatchObject({ gift_flag: '0', price: '34.48' })
+    // points that pay money off are the order's 积分抵扣 row, not the line's
     expect(await lineOf({ ...buyNow(401), use_point: 100 })).toMatchObject({ gift_flag: '0' })
-    expect(await lineOf(buyNow(601))).toMatchObject({ gift_flag: '0', point_exchange_type: '2', price: '49.22' })
+    expect(await lineOf(buyNow(601))).toMatchObject({ gift_flag: 0, point_exchange_type: '2', price: '49.22' })
     expect(await lineOf({ type: 'point_exchange', data: JSON.stringify({ sku_id: 701, num: 1 }) })).toMatchObject({ gift_flag: 0, point_exchange_type: '3', price: '0.00' })
+    // the line's total before reductions is what the order's goods total counts for it
+    expect(await lineOf({ type: 'point_exchange', data: JSON.stringify({ sku_id: 801, num: 1 }) })).toMatchObject({ point_exchange_type: '4', price: '0.00', product_original_money: '63.96', product_money: '0.00' })
+  })
+
+  it.each([
+    ['money and points: bought with points, also once the balance paid the money', buyNow(601), { point: 200, point_money: '0.00', payment_explain: '积分兑换' }],
+    ['points only, the freight paid from the balance', { type: 'point_exchange', data: JSON.stringify({ sku_id: 801, num: 1 }) }, { point: 200, point_money: '0.00', payment_explain: '积分兑换' }],
+    ['points off the money: paid from the balance', { ...buyNow(401), use_point: 100 }, { point: 100, point_money: '1.00', payment_explain: '余额支付' }],
+  ])('%s', async (_, intent, record) => {
+    const made = await create({ ...intent, ...byLogistics })
+    expect(made.code).toBe(200)
+    expect(orderOf(made.data.id).payment_explain).toBe(record.point_money === '0.00' ? '积分兑换' : '')
+    expect((await payByBalance({ order_id: made.data.id })).code).toBe(200)
+    expect((await get(`/vendora/v1/member/order/view?id=${made.data.id}`)).data).toMatchObject(record)
   })
 })
 

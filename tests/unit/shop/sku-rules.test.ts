@@ -92,10 +92,18 @@ describe('choosing values', () => {
     startSelection(product, list)
     expect(list.some((v) => v.disabled)).toBe(false)
     expect(choiceOf(product, list, 1, 2)).toMatchObject({ skuId: 11, stock: 8 })
-    const soldOut = bare(shirt({ stock: 0 }))
-    const none = specChildrenOf(soldOut)
-    startSelection(soldOut, none)
-    expect(none.every((v) => v.disabled)).toBe(true)
+  })
+
+  it.each([
+    ['every SKU at 0', (p: ProductDetail) => ({ ...p, stock: 0, sku: p.sku.map((s) => ({ ...s, stock: 0 })) })],
+    ['SKUs without stock of a product at 0', (p: ProductDetail) => ({ ...p, stock: 0, sku: p.sku.map(({ stock, ...s }) => s as any) })],
+  ])('a sold-out product (%s) starts from its first SKU, the rest disabled, and reports stock 0', (_, soldOut) => {
+    const product = soldOut(shirt())
+    const list = specChildrenOf(product)
+    startSelection(product, list)
+    expect(titles(product, list)).toEqual(['红色', 'XS'])
+    expect(list.filter((v) => !v.selected).every((v) => v.disabled)).toBe(true)
+    expect(choiceOf(product, list, 1, 2)).toMatchObject({ skuId: 11, stock: 0, type: 2 })
   })
 
   it('an incomplete choice reports nothing', () => {
