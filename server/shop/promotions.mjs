@@ -282,8 +282,8 @@ export function promotionCard(state, kind, product) {
 
 // ------------------------------------------------------------------ flash sales
 
-/** The share sold in whole per cent: of the sale's sales and the stock still left; all of it once nothing is left. */
-export const soldPercent = (sales, stock) => (stock > 0 ? Math.floor((100 * sales) / (sales + stock)) : 100)
+/** The share sold in per cent with two decimals, of the sale's sales and the stock still left: 100 only once nothing is left. */
+export const soldPercent = (sales, stock) => (stock > 0 ? Math.min(9999, Math.round((10000 * sales) / (sales + stock))) / 100 : 100)
 
 /**
  * A flash-sale item as the flash-sale page and the home's flash-sale block show it: the sale price

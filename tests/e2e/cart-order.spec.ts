@@ -211,6 +211,45 @@ test.describe('from the cart to a created order', () => {
     })
   }
 
+  for (const { kind, sku, shows } of [
+    { kind: 'buy_now', sku: 401, shows: ['.row--points', '可用198积分抵用1.98元'] },
+    { kind: 'point_exchange', sku: 801, shows: ['.footer__btn', '积分不足'] },
+  ]) {
+    test(`order creation offers the points the member holds now, not those stored at sign-in: ${shows[1]}`, async ({ page, api }) => {
+      const member = api.ctx.state.users.find((u: any) => u.id === 1)
+      member.account = { user_integral: 1893 }
+      await signInAs(page, api, 1)
+      // spent since the sign-in stored the record
+      member.account.user_integral = 198
+      await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: kind, data: JSON.stringify({ sku_id: sku, num: 1 }) })}`)
+      await expect(orderPage(page).locator(shows[0])).toContainText(shows[1])
+      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo')))!).account.user_integral).toBe(198)
+    })
+  }
+
+  test('the points an order took and a close gave back are the ones the points page shows', async ({ page, api }) => {
+    const member = api.ctx.state.users.find((u: any) => u.id === 1)
+    member.account = { user_integral: 1260 }
+    await signInAs(page, api, 1)
+    await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 401, num: 1 }) })}`)
+    const order = orderPage(page)
+    await order.locator('.row--points uni-switch').click()
+    await expect(order.locator('.footer__total')).toHaveText(/\+ 1260 积分$/)
+    await order.locator('.footer__btn').click()
+    await expect(page).toHaveURL(/pages\/user\/money\/pay/)
+    const integral = page.locator('uni-page[data-page="pages/user/account/integral"] .integral__current')
+    await openPage(page, api, 'pages/user/account/integral')
+    await expect(integral).toHaveText('0')
+    const [created] = memberOrders(api)
+    await openPage(page, api, `pages/order/detail?id=${created.id}`)
+    await page.locator('.detail__btn--close').click()
+    await page.locator('.uni-modal .uni-modal__btn_primary').click()
+    await expect(toast(page)).toHaveText('订单取消成功')
+    await openPage(page, api, 'pages/user/account/integral')
+    await page.reload()
+    await expect(integral).toHaveText('1260')
+  })
+
   test('pickup: its first point is chosen, an order below the free amount pays the fee, and no freight is asked', async ({ page, api }) => {
     api.ctx.state.order_create_settings.is_open_logistics = '0'
     await signInAs(page, api, 1)

@@ -115,3 +115,57 @@ test.describe('the order detail', () => {
     expect({ ...ask.body, order_id: String(ask.body.order_id) }).toEqual({ order_id: '4', invoice_id: 1, invoice_content: '商品类别' })
   })
 })
+
+test.describe('orders bought with points', () => {
+  /** Member 1 orders one piece of a SKU by pickup through the local API, with 1,000 points held, and pays it from the balance. */
+  async function pointsOrder(api: LocalApi, token: string, kind: string, skuId: number) {
+    // @ts-ignore plain ESM server module
+    const { accountOf } = await import('../../server/order/accounts.mjs')
+    Object.assign(accountOf(api.ctx.state, api.ctx.state.users.find((u: any) => u.id === 1)), { user_integral: 1000, user_money: '500.00' })
+    const call = async (path: string, body: unknown) =>
+      (await fetch(`${api.url}${path}`, { method: 'POST', headers: { 'x-api-key': token, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+    const made = await call('/vendora/v1/order/create', { type: kind, data: JSON.stringify({ sku_id: skuId, num: 1 }), shipping_type: 2, pickup_id: 1 })
+    expect(made.code, made.message).toBe(200)
+    if (made.data.pay_status !== 1) expect((await call('/vendora/v1/order/pay', { order_group: 'order', pay_type: 5, trade_type: 'default', data: JSON.stringify({ order_id: made.data.id }) })).code).toBe(200)
+    return orderOf(api, made.data.id)
+  }
+
+  test('money and points: the line reads its price and the points, and "积分下单" names the points taken', async ({ page, api }) => {
+    const { token } = await signInAs(page, api, 1)
+    const order = await pointsOrder(api, token, 'point_exchange', 601)
+    await openDetail(page, api, order.id)
+    const line = page.locator('.detail__line').first()
+    await expect(line.locator('.detail__price-row')).toContainText(`¥${order.product[0].price} + ${order.point}积分 x 1`)
+    await expect(row(page, '积分下单')).toContainText(`消耗了${order.point}积分`)
+    await expect(row(page, '积分抵扣')).toHaveCount(0)
+    await expect(row(page, '实付金额')).toContainText(`¥${order.pay_money}`)
+  })
+
+  test('points only: the line reads its points, its total is the goods total, and the foot is what was paid', async ({ page, api }) => {
+    const { token } = await signInAs(page, api, 1)
+    const order = await pointsOrder(api, token, 'point_exchange', 801)
+    await openDetail(page, api, order.id)
+    const line = page.locator('.detail__line').first()
+    await expect(line.locator('.detail__price-row')).toContainText(`${order.point}积分 x 1`)
+    await expect(line.locator('.detail__line-foot')).toContainText(`总价：¥${order.product_original_money}`)
+    await expect(row(page, '商品总价')).toContainText(`¥${order.product_original_money}`)
+    await expect(row(page, '积分下单')).toContainText(`消耗了${order.point}积分`)
+    await expect(row(page, '实付金额')).toContainText(`¥${order.shipping_money}`)
+  })
+
+  test('points off the money: "积分抵扣" names the points and what they took off, and the line shows no points', async ({ page, api }) => {
+    const { token } = await signInAs(page, api, 1)
+    // @ts-ignore plain ESM server module
+    const { accountOf } = await import('../../server/order/accounts.mjs')
+    Object.assign(accountOf(api.ctx.state, api.ctx.state.users.find((u: any) => u.id === 1)), { user_integral: 1000 })
+    const made = await (await fetch(`${api.url}/vendora/v1/order/create`, {
+      method: 'POST',
+      headers: { 'x-api-key': token, 'content-type': 'application/json' },
+      body: JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 401, num: 1 }), shipping_type: 2, pickup_id: 1, use_point: 100 }),
+    })).json()
+    await openDetail(page, api, made.data.id)
+    await expect(row(page, '积分抵扣')).toContainText('已用100积分抵用1.00元')
+    await expect(row(page, '积分下单')).toHaveCount(0)
+    await expect(page.locator('.detail__line').first().locator('.detail__price-row')).not.toContainText('积分')
+  })
+})

@@ -9,6 +9,8 @@ test.describe('the flash sale', () => {
   test.beforeEach(async ({ page }) => page.clock.install())
 
   test('an item not yet started counts to its start, then to its end, and an item opens its product page', async ({ page, api }) => {
+    // the ended sale's product is sold out
+    api.ctx.state.shop_products.find((p: any) => p.id === 15).stock = 0
     await openPage(page, api, 'pages/marketing/flashsale/flashsale')
     const sale = pageOf(page, 'pages/marketing/flashsale/flashsale')
     await expect(sale.locator('.dates__tab')).toHaveCount(2)

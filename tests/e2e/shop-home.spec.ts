@@ -68,6 +68,11 @@ async function scrollThroughBlocks(page: Page) {
 
 test.describe('the shop home', () => {
   test('draws every block kind of the decoration in server order, and nothing for a kind it does not know', async ({ page, api }) => {
+    // the running sale sold 30 with 70 left; the ended sale's product is sold out
+    const state = api.ctx.state
+    state.shop_promotions.sec_kill_groups[0].items[0].sales = 30
+    state.shop_products.find((p: any) => p.id === state.shop_promotions.sec_kill_groups[0].items[0].product_id).stock = 70
+    state.shop_products.find((p: any) => p.id === state.shop_promotions.sec_kill_groups[0].items[1].product_id).stock = 0
     await openPage(page, api, 'pages/index/index')
     await expect(page.locator('.vd-decorate')).toBeVisible()
     await scrollThroughBlocks(page)
@@ -168,11 +173,13 @@ test.describe('the shop home', () => {
     await openShopHome(page, api)
     await scrollThroughBlocks(page)
     const sale = block(page, 'VdHomeSecKill')
-    await sale.locator('.vd-home-sec-kill__date').filter({ hasText: '20:00' }).click()
-    const item = sale.locator('.vd-home-sec-kill__item')
+    // today's 20:00 slot starts in ten minutes
+    const coming = sale.locator('.vd-home-sec-kill__item').filter({ hasText: '查看详情' })
+    const name = await coming.locator('.vd-home-sec-kill__name').innerText()
+    const item = sale.locator('.vd-home-sec-kill__item').filter({ has: page.getByText(name, { exact: true }) })
     await expect(item.locator('.vd-home-sec-kill__btn')).toHaveText('查看详情 ›')
     await expect(item).toContainText('距开始')
-    await page.clock.runFor(95_000)
+    await page.clock.runFor(601_000)
     await expect(item.locator('.vd-home-sec-kill__btn')).toHaveText('马上抢 ›')
     await expect(item).toContainText('距结束')
   })
@@ -313,4 +320,45 @@ test('the activity page draws its own decoration by id', async ({ page, api }) =
   await openPage(page, api, 'pages/index/activity?id=1')
   await expect(page.locator('.vd-text')).toContainText('开学季 画材专场')
   await expect(page.locator('.vd-home-product-list__card')).toHaveCount(4)
+})
+
+test.describe('promotion blocks', () => {
+  // block, the product page it opens, the buttons that buy there, and the order's kind
+  const walks: [string, string, string[], string][] = [
+    ['VdHomeWholesale', 'pages/marketing/wholesale/product', ['发起拼团', '完成'], 'wholesale'],
+    ['VdHomeGroup', 'pages/marketing/group/product', ['立即团购', '完成'], 'group_buy'],
+    ['VdHomeDiscount', 'pages/marketing/discount/product', ['立即购买', '立即购买'], 'buy_now'],
+    ['VdHomeSecKill2', 'pages/marketing/discount/product', ['立即购买', '立即购买'], 'buy_now'],
+    ['VdHomePresale', 'pages/product/product', ['立即预订', '完成'], 'presell_buy'],
+  ]
+  for (const [kind, route, [buy, confirm], orderType] of walks) {
+    test(`${kind}: the card's price is the product page's headline and what the order charges`, async ({ page, api }) => {
+      const state = api.ctx.state
+      state.shop_coupon_gifts = []
+      state.shop_home.adverts.index_popup = []
+      await signInAs(page, api, 1)
+      await openPage(page, api, 'pages/index/index')
+      await scrollThroughBlocks(page)
+      const card = block(page, kind).locator('.vd-home-product-list__card').first()
+      const shown = (await card.locator('.vd-home-product-list__price').innerText()).trim()
+      expect(shown).toMatch(/^¥\d+\.\d\d$/)
+      await card.click()
+      const product = page.locator(`uni-page[data-page="${route}"]`)
+      // a presale's card shows its deposit; its page the full price
+      if (orderType !== 'presell_buy') await expect(product.locator('.vd-detail__price')).toHaveText(shown)
+      await product.locator('.vd-detail__btn', { hasText: buy }).click()
+      await product.locator('.vd-attr__btn', { hasText: confirm }).click()
+      await page.locator('uni-page[data-page="pages/order/create/order"] .footer__btn').click()
+      await expect(page).toHaveURL(/pages\/user\/money\/pay/)
+      const [created] = state.orders.filter((o: any) => o.member_id === 1 && o.order_type).sort((a: any, b: any) => b.id - a.id)
+      expect(created).toMatchObject({ order_type: orderType, product_money: shown.slice(1) })
+    })
+  }
+
+  test('a presale card reads its deposit, without a struck price', async ({ page, api }) => {
+    await openShopHome(page, api)
+    const card = block(page, 'VdHomePresale').locator('.vd-home-product-list__card').first()
+    await expect(card.locator('.vd-home-product-list__label')).toHaveText('定金')
+    await expect(card.locator('.vd-home-product-list__struck')).toHaveCount(0)
+  })
 })

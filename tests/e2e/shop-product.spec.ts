@@ -151,15 +151,23 @@ test.describe('product page and SKU panel', () => {
     await expect(panel(page).locator('.vd-attr__btn')).toHaveText(['加入购物车'])
   })
 
-  test('a sold-out product cannot be chosen: "请选择规格", and nothing is sent', async ({ page, api }) => {
+  test('a product whose every SKU is sold out says "库存不足" for either button, closes the panel and sends nothing', async ({ page, api }) => {
+    const product = api.ctx.state.shop_products.find((p: any) => p.id === 3)
+    product.stock = 0
+    for (const sku of product.sku) sku.stock = 0
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/product/product?id=3')
-    await page.locator('.vd-detail__btn', { hasText: '加入购物车' }).click()
-    await value(page, '红色').click()
-    await panel(page).locator('.vd-attr__btn', { hasText: '加入购物车' }).click()
-    await expect(toast(page)).toHaveText('请选择规格')
-    await expect(panel(page)).toBeVisible()
+    for (const button of ['加入购物车', '立即购买']) {
+      await page.locator('.vd-detail__btn', { hasText: '加入购物车' }).click()
+      // the first SKU is chosen, every other value is dimmed
+      await expect(panel(page).locator('.vd-attr__value--selected')).not.toHaveCount(0)
+      await expect(panel(page).locator('.vd-attr__value:not(.vd-attr__value--selected):not(.vd-attr__value--disabled)')).toHaveCount(0)
+      await panel(page).locator('.vd-attr__btn', { hasText: button }).click()
+      await expect(toast(page)).toHaveText('库存不足')
+      await expect(panel(page)).toBeHidden()
+    }
     expect(api.sent('/vendora/v1/cart/create')).toHaveLength(0)
+    await expect(page).toHaveURL(/pages\/product\/product\?id=3/)
   })
 
   test('signed out, adding goes to sign-in first and keeps the product to return to', async ({ page, api }) => {
@@ -189,10 +197,10 @@ test.describe('product page and SKU panel', () => {
   })
 })
 
-test('a flash sale counts down to its end and then loads the product again', async ({ page, api }) => {
-  const product = api.ctx.state.shop_products.find((p: any) => p.id === 14)
+test('a flash sale counts down to its slot\'s end and then loads the product again', async ({ page, api }) => {
+  const slot = api.ctx.state.shop_promotions.sec_kill_groups.flatMap((g: any) => g.items).find((i: any) => i.sec_kill_id === 3)
   const now = Date.now()
-  product.end_time = Math.floor(now / 1000) + 5
+  slot.end_time = Math.floor(now / 1000) + 5
   await page.clock.install({ time: now })
   await page.clock.pauseAt(now + 1000)
   await openPage(page, api, 'pages/marketing/discount/product?id=14&sec_kill_type=sec_kill&marketing_id=3')
@@ -202,4 +210,48 @@ test('a flash sale counts down to its end and then loads the product again', asy
   await page.clock.runFor(6000)
   await expect(countDown).toHaveCount(0)
   await expect.poll(() => api.sent('/vendora/v1/product/view').length).toBe(2)
+})
+
+test.describe('promotion product pages', () => {
+  test('a flash-sale page opened for its slot counts that slot, not the product\'s own far end', async ({ page, api }) => {
+    await page.clock.install()
+    await openPage(page, api, 'pages/marketing/discount/product?id=14&sec_kill_type=sec_kill&marketing_id=3')
+    const countDown = page.locator('.vd-count-down')
+    await expect(countDown.locator('.vd-count-down__tip')).toHaveText('距结束')
+    // under two hours: no days
+    await expect(countDown).not.toContainText('天')
+    await expect(countDown.locator('.vd-count-down__num').first()).toHaveText(/^0[12]$/)
+  })
+
+  test('a slot that starts later counts to its start, then to its end', async ({ page, api }) => {
+    await page.clock.install()
+    await openPage(page, api, 'pages/marketing/discount/product?id=16&sec_kill_type=sec_kill&marketing_id=5')
+    const tip = page.locator('.vd-count-down .vd-count-down__tip')
+    await expect(tip).toHaveText('距开始')
+    await page.clock.runFor(601_000)
+    await expect(tip).toHaveText('距结束')
+  })
+
+  for (const [route, id, tag] of [
+    ['pages/marketing/group/product', 11, '团购'],
+    ['pages/marketing/wholesale/product', 12, '拼团'],
+  ] as const) {
+    test(`the ${tag} page headlines its price over the catalogue price, and its panel shows that price for every SKU`, async ({ page, api }) => {
+      const product = api.ctx.state.shop_products.find((p: any) => p.id === id)
+      const offer = tag === '团购'
+        ? api.ctx.state.shop_promotions.group_buys.find((g: any) => g.product_id === id).price
+        : api.ctx.state.shop_promotions.wholesale_products.find((w: any) => w.product_id === id).wholesale_price
+      await signInAs(page, api, 2)
+      await openPage(page, api, `${route}?id=${id}`)
+      await expect(page.locator('.vd-detail__price')).toHaveText(`¥${offer}`)
+      await expect(page.locator('.vd-detail__struck')).toHaveText(`¥${product.price}`)
+      await page.locator('.vd-detail__btn', { hasText: tag === '团购' ? '立即团购' : '发起拼团' }).click()
+      const values = panel(page).locator('.vd-attr__value:not(.vd-attr__value--disabled):not(.vd-attr__value--selected)')
+      await expect(panel(page).locator('.vd-attr__price')).toHaveText(`¥${offer}`)
+      if (await values.count()) {
+        await values.first().click()
+        await expect(panel(page).locator('.vd-attr__price')).toHaveText(`¥${offer}`)
+      }
+    })
+  }
 })

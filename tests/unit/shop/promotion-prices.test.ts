@@ -126,10 +126,11 @@ describe('flash-sale slots', () => {
 
   it.each([
     [30, 70, 30],
-    [1, 2, 33],
+    [1, 2, 33.33],
     [5, 0, 100],
     [0, 0, 100],
     [0, 50, 0],
+    [99999, 1, 99.99],
   ])('%i sold with %i left is %i %% sold, on the page and in the block alike', async (sales, stock, share) => {
     const item = state.shop_promotions.sec_kill_groups[0].items[0]
     item.sales = sales
