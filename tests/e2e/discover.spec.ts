@@ -23,10 +23,10 @@ test.describe('the discover tab', () => {
     await expect(page.locator('.exh-list__tile').first()).toBeVisible()
     await tab(page, 2).click()
     await expect(page.locator('.exh-list')).toHaveCount(0)
-    await expect(page.locator('.feed-list2__cell')).toHaveCount(10)
+    await expect(page.locator('.feed-list__cell')).toHaveCount(10)
     expect(bodyOf(api.sent('/Feed/search').at(-1)!)).toMatchObject({ count: '10', page: '1', order: 'recommend', late_days: '30' })
     await tab(page, 3).click()
-    await expect(page.locator('.feed-list2')).toHaveCount(0)
+    await expect(page.locator('.feed-list')).toHaveCount(0)
     await expect(page.locator('.lmsay-list__cell').first()).toBeVisible()
     await tab(page, 4).click()
     await expect(page.locator('.topic-card')).toHaveCount(api.ctx.state.topics.length)
@@ -42,7 +42,7 @@ test.describe('the discover tab', () => {
 
   test('a newly chosen tab shows its first row below the fixed header, not at the offset of the tab before', async ({ page, api }) => {
     await openPage(page, api, 'pages/lmrl/index/oindex')
-    const firstRows = ['', '.exh-list__tile', '.feed-list2__cell', '.lmsay-list__cell', '.topic-card']
+    const firstRows = ['', '.exh-list__tile', '.feed-list__cell', '.lmsay-list__cell', '.topic-card']
     for (const index of [1, 2, 3, 4]) {
       await tab(page, 0).click()
       await expect(page.locator('.grid__cell').first()).toBeVisible()
@@ -60,9 +60,9 @@ test.describe('the discover tab', () => {
   test('pages the works list of tab "作品" on reaching the bottom, and a return to the tab starts it again', async ({ page, api }) => {
     await openPage(page, api, 'pages/lmrl/index/oindex')
     await tab(page, 2).click()
-    await expect(page.locator('.feed-list2__cell')).toHaveCount(10)
+    await expect(page.locator('.feed-list__cell')).toHaveCount(10)
     await page.mouse.wheel(0, 20000)
-    await expect(page.locator('.feed-list2__cell')).toHaveCount(20)
+    await expect(page.locator('.feed-list__cell')).toHaveCount(20)
     const asked = api.sent('/Feed/search').filter((r) => r.body?.late_days === '30')
     expect(asked.map((r) => [r.body.order, r.body.page])).toEqual([
       ['recommend', '1'],
@@ -70,7 +70,7 @@ test.describe('the discover tab', () => {
     ])
     await tab(page, 3).click()
     await tab(page, 2).click()
-    await expect(page.locator('.feed-list2__cell')).toHaveCount(10)
+    await expect(page.locator('.feed-list__cell')).toHaveCount(10)
     expect(api.sent('/Feed/search').filter((r) => r.body?.late_days === '30').at(-1)!.body.page).toBe('1')
   })
 
@@ -95,12 +95,12 @@ test.describe('the discover tab', () => {
   test('the search icon opens the search and leaves the tab as it was', async ({ page, api }) => {
     await openPage(page, api, 'pages/lmrl/index/oindex')
     await tab(page, 2).click()
-    await expect(page.locator('.feed-list2__cell').first()).toBeVisible()
+    await expect(page.locator('.feed-list__cell').first()).toBeVisible()
     await tab(page, 5).click()
     await expect(page).toHaveURL(/pages\/lmrl\/index\/search/)
     await page.goBack()
     await expect(tab(page, 2)).toHaveClass(/discover-tabs__item--current/)
-    await expect(page.locator('.feed-list2__cell').first()).toBeVisible()
+    await expect(page.locator('.feed-list__cell').first()).toBeVisible()
   })
 
   test('the portal loads every block, and the ranking shows the rows of its contest', async ({ page, api }) => {

@@ -126,7 +126,7 @@ test.describe('the work tile', () => {
 test.describe('the waterfall list page', () => {
   test('puts the first, third and fifth works in the left column and asks for the last 30 days only', async ({ page, api }) => {
     await openPage(page, api, 'components/lmrl-feed-info/lmrl-feed-list2')
-    const columns = page.locator('.feed-list2__column')
+    const columns = page.locator('.feed-list__column')
     await expect(columns.nth(0).locator('.feed-tile')).toHaveCount(5)
     await expect(columns.nth(1).locator('.feed-tile')).toHaveCount(5)
     const [first] = searches(api)

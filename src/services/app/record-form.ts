@@ -1,24 +1,13 @@
 // What the forms that create or edit one of the member's records share (an address, an invoice
 // title): the page's kind ("edit" or new), reading the record, and saving it one tap at a time.
 import { ref } from 'vue'
-import { http } from '@/utils/request'
 import { mHelper } from './helper'
+import { getRecord } from './record'
 import { mRouter } from './router'
 
 export function useRecordForm() {
   const manageType = ref('')
   const btnLoading = ref(false)
-
-  /** The record `url` holds under `id`, or undefined (the request client has shown why). */
-  async function getRecord<T>(url: string, id: string): Promise<T | undefined> {
-    try {
-      const answer = await http.get(url, { id })
-      if (answer?.data && typeof answer.data === 'object') return answer.data as T
-    } catch {
-      // shown by the request client
-    }
-    return undefined
-  }
 
   /**
    * Unless a save is running: shows `refusal` when there is one, else sends `update` on an edit
