@@ -4,7 +4,6 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import querystring from 'node:querystring'
 import Fastify from 'fastify'
-import multipart from '@fastify/multipart'
 import compress from '@fastify/compress'
 import { loadFixtures, nextId } from './state.mjs'
 import { createTokens } from './tokens.mjs'
@@ -12,6 +11,7 @@ import { createLimiter } from './limits.mjs'
 import { standInProof } from '../sign-in/provider-proofs.mjs'
 import { serveBuild } from './static.mjs'
 import { domains } from './domains.mjs'
+import { acceptUploads, isMultipart } from './uploads.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const defaultStaticDir = path.join(here, '..', '..', 'dist', 'build', 'h5')
@@ -85,7 +85,7 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
     done(null, querystring.parse(body))
   })
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
+  acceptUploads(app)
   // Every answer of 1 KB or more (JSON and the build alike) compressed for a browser that takes it.
   await app.register(compress, { threshold: compressFrom })
 
@@ -102,7 +102,7 @@ export async function createServer({ staticDir = process.env.H5_DIST ? path.reso
   }
   // A request without a body is checked as an empty record.
   app.addHook('preValidation', async (req) => {
-    if ((req.body === undefined || req.body === null) && !req.isMultipart()) req.body = {}
+    if ((req.body === undefined || req.body === null) && !isMultipart(req)) req.body = {}
   })
   app.addHook('onSend', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff')

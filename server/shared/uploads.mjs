@@ -1,7 +1,9 @@
 // Uploaded pictures: told by their first bytes, whatever type the client claims, and read from a
-// multipart request together with its fields.
+// multipart request together with its fields, within limits the parser keeps.
 import crypto from 'node:crypto'
+import Busboy from '@fastify/busboy'
 import { ownOrigin, sameId } from './fields.mjs'
+import { isNewMember } from '../sign-in/members.mjs'
 
 export const PICTURE_KINDS = [
   { ext: 'png', mime: 'image/png', is: (b) => b.subarray(0, 4).toString('hex') === '89504e47' },
@@ -13,50 +15,137 @@ export const PICTURE_KINDS = [
 /** The kind of picture a file holds, or undefined when it is none. */
 export const pictureKind = (file) => (file ? PICTURE_KINDS.find((k) => k.is(file)) : undefined)
 
-/** The multipart fields and the one file of an upload, whatever their order. */
-export async function readUpload(req) {
-  const fields = {}
-  let file
-  for await (const part of req.parts()) {
-    if (part.type === 'file') file = await part.toBuffer()
-    else fields[part.fieldname] = part.value
-  }
-  return { fields, file }
+/**
+ * What an upload may hold, kept by the multipart parser: one file of at most 10 MB and a few short
+ * fields; `formBytes` is room for the boundaries and part headers around them.
+ */
+const UPLOAD_LIMITS = { fileSize: 10 * 1024 * 1024, files: 1, fields: 4, fieldSize: 200, parts: 5, headerPairs: 20 }
+const formBytes = 16 * 1024
+const MAX_REQUEST_BYTES = UPLOAD_LIMITS.fileSize + UPLOAD_LIMITS.fields * UPLOAD_LIMITS.fieldSize + formBytes
+
+const REFUSALS = {
+  broken: { status: 400, code: 400, message: '上传内容不完整或格式有误' },
+  tooLarge: { status: 413, code: 413, message: `图片不能超过${UPLOAD_LIMITS.fileSize / 1024 / 1024}M` },
+  files: { status: 413, code: 413, message: '一次只能上传一张图片' },
+  fields: { status: 413, code: 413, message: '上传的表单项过多' },
 }
 
-// What the uploads of one server hold in memory, per member and in total, by number and bytes.
-// The caps are the `upload_caps` fixture's.
+// The body of each multipart request, left unread for its route (readUpload).
+const forms = new WeakMap()
+
+/** Takes multipart requests without reading them: an upload route reads its own, within its limits. */
+export function acceptUploads(app) {
+  app.addContentTypeParser('multipart/form-data', (req, body, done) => {
+    forms.set(req, body)
+    done(null)
+  })
+}
+
+export const isMultipart = (req) => forms.has(req)
+
+/**
+ * The fields and the one file of a multipart body, read as it arrives within UPLOAD_LIMITS: past
+ * a limit the rest is dropped unread and the refusal answered (resolves { refused } then).
+ */
+function parseForm(req) {
+  return new Promise((resolve) => {
+    const body = forms.get(req)
+    let parser
+    try {
+      parser = new Busboy({ headers: req.headers, limits: UPLOAD_LIMITS })
+    } catch {
+      return resolve({ refused: REFUSALS.broken })
+    }
+    const fields = {}
+    let file
+    let refused
+    const refuse = (why) => {
+      if (refused) return
+      refused = why
+      body.unpipe(parser)
+      body.resume()
+      resolve({ refused })
+    }
+    parser.on('field', (name, value) => {
+      if (!(name in Object.prototype)) fields[name] = value
+    })
+    parser.on('file', (name, stream) => {
+      const chunks = []
+      stream.on('data', (chunk) => chunks.push(chunk))
+      stream.on('limit', () => refuse(REFUSALS.tooLarge))
+      // a body cut short inside the file
+      stream.on('error', () => refuse(REFUSALS.broken))
+      stream.on('end', () => {
+        file = Buffer.concat(chunks)
+      })
+    })
+    parser.on('filesLimit', () => refuse(REFUSALS.files))
+    parser.on('fieldsLimit', () => refuse(REFUSALS.fields))
+    parser.on('partsLimit', () => refuse(REFUSALS.fields))
+    parser.on('error', () => refuse(REFUSALS.broken))
+    parser.on('finish', () => refused || resolve({ fields, file }))
+    body.pipe(parser)
+  })
+}
+
+/**
+ * The fields and the one file of the member's multipart upload, or `refused` ({ status, code,
+ * message }). A request larger than an upload may be is refused unread; while the file arrives it
+ * holds room under the member's caps (its declared size less the room of a form, at most the file
+ * limit), so uploads sent together count together and one past a cap is refused before it is read.
+ * The route counts the file it keeps (holdUpload).
+ */
+export async function readUpload(req, state, member) {
+  const declared = Number(req.headers['content-length'])
+  if (declared > MAX_REQUEST_BYTES) return { refused: REFUSALS.tooLarge }
+  const room = Math.max(0, Math.min(declared || UPLOAD_LIMITS.fileSize, UPLOAD_LIMITS.fileSize) - formBytes)
+  const full = holdUpload(state, member, room)
+  if (full) return { refused: { status: 200, code: 422, message: full } }
+  try {
+    return await parseForm(req)
+  } finally {
+    releaseUpload(state, member, room)
+  }
+}
+
+// What the uploads of one server hold in memory, per member, for the accounts made since it started
+// (together), and in total, by number and bytes. The caps are the `upload_caps` fixture's: new
+// accounts share one member's room, so that however many are made, the rest stays for the others.
 const holdings = new WeakMap()
 
 function holdingsOf(state) {
-  if (!holdings.has(state)) holdings.set(state, { total: { files: 0, bytes: 0 }, members: new Map() })
+  if (!holdings.has(state)) holdings.set(state, { total: { files: 0, bytes: 0 }, newMembers: { files: 0, bytes: 0 }, members: new Map() })
   return holdings.get(state)
 }
+
+const fits = (held, bytes, maxFiles, maxBytes) => held.files + 1 <= maxFiles && held.bytes + bytes <= maxBytes
+const add = (held, files, bytes) => Object.assign(held, { files: held.files + files, bytes: held.bytes + bytes })
 
 /**
  * Counts a file of `bytes` against the caps for the member, or answers the refusal text when it
  * would pass one (and counts nothing then).
  */
-export function holdUpload(state, memberId, bytes) {
+export function holdUpload(state, member, bytes) {
   const caps = state.upload_caps
-  const { total, members } = holdingsOf(state)
-  const mine = members.get(String(memberId)) || { files: 0, bytes: 0 }
-  if (mine.files + 1 > caps.member_files || mine.bytes + bytes > caps.member_bytes) return '您上传的图片已达上限'
-  if (total.files + 1 > caps.total_files || total.bytes + bytes > caps.total_bytes) return '图片空间已满，请稍后再试'
-  members.set(String(memberId), { files: mine.files + 1, bytes: mine.bytes + bytes })
-  total.files += 1
-  total.bytes += bytes
+  const { total, newMembers, members } = holdingsOf(state)
+  const mine = members.get(String(member.id)) || { files: 0, bytes: 0 }
+  if (!fits(mine, bytes, caps.member_files, caps.member_bytes)) return '您上传的图片已达上限'
+  if (!fits(total, bytes, caps.total_files, caps.total_bytes)) return '图片空间已满，请稍后再试'
+  if (isNewMember(member) && !fits(newMembers, bytes, caps.member_files, caps.member_bytes)) return '图片空间已满，请稍后再试'
+  members.set(String(member.id), add(mine, 1, bytes))
+  add(total, 1, bytes)
+  if (isNewMember(member)) add(newMembers, 1, bytes)
   return ''
 }
 
 /** Gives back what a removed file of the member held. */
-export function releaseUpload(state, memberId, bytes) {
-  const { total, members } = holdingsOf(state)
-  const mine = members.get(String(memberId))
+export function releaseUpload(state, member, bytes) {
+  const { total, newMembers, members } = holdingsOf(state)
+  const mine = members.get(String(member.id))
   if (!mine) return
-  members.set(String(memberId), { files: mine.files - 1, bytes: mine.bytes - bytes })
-  total.files -= 1
-  total.bytes -= bytes
+  add(mine, -1, -bytes)
+  add(total, -1, -bytes)
+  if (isNewMember(member)) add(newMembers, -1, -bytes)
 }
 
 const memberPictureStores = new WeakMap()

@@ -43,6 +43,12 @@ export function shopMemberOf(user) {
   return { nickname: text(name), head_portrait: text(icon_url) }
 }
 
+// The accounts made since the server started (the fixtures' are not).
+const newMembers = new WeakSet()
+
+/** Whether the member's account was made since the server started. */
+export const isNewMember = (member) => newMembers.has(member)
+
 /** Adds a member with the defaults of a fresh account (an empty shop account too) and `fields` over them. */
 export function addMember(state, nextId, fields) {
   const id = nextId(state.users)
@@ -64,6 +70,7 @@ export function addMember(state, nextId, fields) {
   }
   accountOf(state, member)
   state.users.push(member)
+  newMembers.add(member)
   return member
 }
 

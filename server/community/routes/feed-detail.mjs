@@ -2,7 +2,7 @@
 import { absoluteUrl, feedView, findFeed, findUser, pageOf, painterOf } from '../community.mjs'
 import { LENGTH, PAGING, fieldsSchema, parseRecord, sameId } from '../../shared/fields.mjs'
 import { ageOf } from '../../sign-in/members.mjs'
-import { holdUpload, pictureKind, readUpload } from '../../shared/uploads.mjs'
+import { holdUpload, isMultipart, pictureKind, readUpload } from '../../shared/uploads.mjs'
 
 const pad2 = (n) => String(n).padStart(2, '0')
 /** The server's display text of a moment, as the fixtures write it. */
@@ -68,15 +68,16 @@ export default function routes(app, ctx) {
   app.post('/feed/add_feed_img', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    if (!req.isMultipart()) return fail(2, '参数错误')
-    const { fields, file } = await readUpload(req)
+    if (!isMultipart(req)) return fail(2, '参数错误')
+    const { fields, file, refused } = await readUpload(req, state, me)
+    if (refused) return reply.code(refused.status).send(fail(refused.code, refused.message))
     if (String(fields.feed_id ?? '').length > LENGTH.id) return fail(422, '请求参数有误：feed_id过长')
     const feed = findFeed(state, fields.feed_id)
     if (!feed) return fail(404, '作品不存在')
     if (!sameId(feed.creator_id, me.id)) return fail(405, '当前操作不被允许')
     const kind = pictureKind(file)
     if (!kind) return fail(400, '请上传图片')
-    const refusal = holdUpload(state, me.id, file.length)
+    const refusal = holdUpload(state, me, file.length)
     if (refusal) return fail(422, refusal)
     const rowid = 1 + Math.max(0, ...state.feeds.flatMap((f) => (f.imgs || []).map((i) => Number(i.rowid) || 0)))
     const name = `${rowid}.${kind.ext}`

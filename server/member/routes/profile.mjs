@@ -3,7 +3,7 @@
 import { absolute, bodyAndQuery, parseRecord, text } from '../../shared/fields.mjs'
 import { isMobile, memberByMobile } from '../../sign-in/members.mjs'
 import { createCodeBook } from '../../shared/limits.mjs'
-import { holdUpload, pictureKind, readUpload, releaseUpload } from '../../shared/uploads.mjs'
+import { holdUpload, isMultipart, pictureKind, readUpload, releaseUpload } from '../../shared/uploads.mjs'
 import { GRID_ICON_NAMES, gridIconSvg } from '../grid-icons.mjs'
 
 const SHOP = '/vendora/v1'
@@ -94,19 +94,22 @@ export default function routes(app, ctx) {
   app.post('/User/update_user_icon', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    if (!req.isMultipart()) return fail(2, '参数错误')
-    const { file } = await readUpload(req)
-    const kind = pictureKind(file)
-    if (!kind) return fail(400, '请上传图片')
-    // a new avatar replaces the member's last one, and takes its room
+    if (!isMultipart(req)) return fail(2, '参数错误')
+    // a new avatar replaces the member's last one, and takes its room: the room is free while the
+    // new one arrives, and held again when it is refused
     const lastName = /^\/media\/avatars\/([^/]+)$/.exec(text(me.icon_url))?.[1]
     const last = avatars.get(lastName)
-    if (last) releaseUpload(state, me.id, last.data.length)
-    const refusal = holdUpload(state, me.id, file.length)
-    if (refusal) {
-      if (last) holdUpload(state, me.id, last.data.length)
-      return fail(422, refusal)
+    if (last) releaseUpload(state, me, last.data.length)
+    const keepLast = (answer) => {
+      if (last) holdUpload(state, me, last.data.length)
+      return answer
     }
+    const { file, refused } = await readUpload(req, state, me)
+    if (refused) return keepLast(reply.code(refused.status).send(fail(refused.code, refused.message)))
+    const kind = pictureKind(file)
+    if (!kind) return keepLast(fail(400, '请上传图片'))
+    const refusal = holdUpload(state, me, file.length)
+    if (refusal) return keepLast(fail(422, refusal))
     if (last) avatars.delete(lastName)
     const name = `${me.id}-${Date.now()}.${kind.ext}`
     avatars.set(name, { mime: kind.mime, data: file })

@@ -1,7 +1,7 @@
 // Texts of the shop for the member centre: the shop introduction, help articles, the iOS version
 // record, and the member's feedback with its pictures.
 import { absolute, bodyAndQuery, text } from '../../shared/fields.mjs'
-import { attachedPath, holdUpload, memberPictures, newPictureName, ownUploadName, pictureKind, readUpload } from '../../shared/uploads.mjs'
+import { attachedPath, holdUpload, isMultipart, memberPictures, newPictureName, ownUploadName, pictureKind, readUpload } from '../../shared/uploads.mjs'
 
 const SHOP = '/vendora/v1'
 const PAGE_SIZE = 10
@@ -137,11 +137,12 @@ export default function routes(app, ctx) {
   app.post(`${SHOP}/member/upload/image`, async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    if (!req.isMultipart()) return fail(422, '请上传图片')
-    const { file } = await readUpload(req)
+    if (!isMultipart(req)) return fail(422, '请上传图片')
+    const { file, refused } = await readUpload(req, state, me)
+    if (refused) return reply.code(refused.status).send(fail(refused.code, refused.message))
     const kind = pictureKind(file)
     if (!kind) return fail(422, '请上传图片')
-    const refusal = holdUpload(state, me.id, file.length)
+    const refusal = holdUpload(state, me, file.length)
     if (refusal) return fail(422, refusal)
     const name = newPictureName(kind)
     pictures.set(name, { member_id: me.id, mime: kind.mime, data: file })

@@ -1,3 +1,4 @@
+import http from 'node:http'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
 import { createServer } from '../../../server/shared/app.mjs'
@@ -12,18 +13,23 @@ const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 /** A picture of `bytes` bytes: the PNG with zeros after it. */
 const picture = (bytes = png.length) => Buffer.concat([png, Buffer.alloc(bytes - png.length)])
 
+const boundary = 'x1x1x1'
+const fieldPart = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+const fileHead = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+const formEnd = `\r\n--${boundary}--\r\n`
+/** A multipart form of the fields and files, in that order. */
+const form = (fields: Record<string, string>, files: Buffer[]) =>
+  Buffer.concat([Buffer.from(Object.entries(fields).map(([k, v]) => fieldPart(k, v)).join('')), ...files.flatMap((f, i) => [Buffer.from(`${i ? '\r\n' : ''}${fileHead}`), f]), Buffer.from(formEnd)])
+
+/** Posts a multipart body as the member; answers the HTTP status and the envelope. */
+async function post(memberId: number, url: string, payload: any, headers: Record<string, string> = {}) {
+  const res = await app.inject({ method: 'POST', url, payload, headers: { 'x-api-key': app.ctx.tokens.issue(memberId), 'content-type': `multipart/form-data; boundary=${boundary}`, ...headers } })
+  return { status: res.statusCode, body: res.json() }
+}
+
 /** Uploads a picture as the member to a multipart route and answers the envelope. */
 async function upload(memberId: number, file = picture(), url = '/vendora/v1/member/upload/image', fields: Record<string, string> = {}) {
-  const boundary = 'x1x1x1'
-  const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-  const payload = Buffer.concat([
-    Buffer.from(parts.join('')),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-    file,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const res = await app.inject({ method: 'POST', url, payload, headers: { 'x-api-key': app.ctx.tokens.issue(memberId), 'content-type': `multipart/form-data; boundary=${boundary}` } })
-  return res.json()
+  return (await post(memberId, url, form(fields, [file]))).body
 }
 
 describe('upload caps', () => {
@@ -90,5 +96,91 @@ describe('a chat picture', () => {
     ['markup in the address', async () => `${(await upload(1)).data.url}" onerror="x`],
   ])('refuses %s with a message', async (_case, address) => {
     expect(await send(1, await address())).toMatchObject({ code: 422, message: '图片地址不正确' })
+  })
+})
+
+// The three upload routes, with the fields each takes.
+const uploadRoutes: [string, () => Record<string, string>][] = [
+  ['/vendora/v1/member/upload/image', () => ({})],
+  ['/User/update_user_icon', () => ({})],
+  ['/feed/add_feed_img', () => ({ feed_id: String(app.ctx.state.feeds.find((f: any) => f.creator_id === 1).id) })],
+]
+const MB = 1024 * 1024
+/** What the member may still upload: a file of exactly the room left is taken. */
+const stillTakes = async (url: string, fields: Record<string, string>) => expect((await post(1, url, form(fields, [picture()]))).status).toBe(200)
+
+describe('an upload the parser refuses', () => {
+  const broken: [string, (fields: Record<string, string>) => Buffer, Record<string, string>][] = [
+    ['a form without a boundary', (f) => form(f, [picture()]), { 'content-type': 'multipart/form-data' }],
+    ['a part cut short', (f) => form(f, [picture()]).subarray(0, -formEnd.length - 20), {}],
+  ]
+  const cases = uploadRoutes.flatMap(([url, fields]) => broken.map(([what, body, headers]) => [url, what, fields, body, headers] as const))
+  it.each(cases)('%s answers %s with 400 and a message, keeping nothing', async (url, _what, fields, body, headers) => {
+    const pictures = app.ctx.state.feeds.flatMap((f: any) => f.imgs).length
+    expect(await post(1, url, body(fields()), headers)).toEqual({ status: 400, body: { code: 400, message: '上传内容不完整或格式有误', data: null } })
+    expect(app.ctx.state.feeds.flatMap((f: any) => f.imgs)).toHaveLength(pictures)
+  })
+
+  const past: [string, (fields: Record<string, string>) => Buffer, string][] = [
+    ['two files in one request', (f) => form(f, [picture(), picture()]), '一次只能上传一张图片'],
+    ['a file one byte over 10 MB', (f) => form(f, [picture(10 * MB + 1)]), '图片不能超过10M'],
+    ['five text fields', (f) => form({ ...f, a: '1', b: '2', c: '3', d: '4', e: '5' }, [picture()]), '上传的表单项过多'],
+  ]
+  const limits = uploadRoutes.flatMap(([url, fields]) => past.map(([what, body, message]) => [url, what, fields, body, message] as const))
+  it.each(limits)('%s refuses %s with 413 and counts nothing', async (url, _what, fields, body, message) => {
+    app.ctx.state.upload_caps.member_files = 1
+    expect(await post(1, url, body(fields()))).toEqual({ status: 413, body: { code: 413, message, data: null } })
+    await stillTakes(url, fields())
+  })
+
+  it.each(uploadRoutes)('%s takes a file of exactly 10 MB', async (url, fields) => {
+    expect((await post(1, url, form(fields(), [picture(10 * MB)]))).status).toBe(200)
+  })
+
+  /**
+   * Starts a request to the listening server whose body is sent as the test writes it; answers the
+   * request to write to and the answer to come.
+   */
+  async function streamed(url: string, length: number) {
+    if (!app.server.listening) await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address()
+    const headers = { 'x-api-key': app.ctx.tokens.issue(1), 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(length) }
+    const req = http.request({ host: '127.0.0.1', port, path: url, method: 'POST', headers })
+    req.on('error', () => {})
+    const answer = new Promise<{ status: number; body: any }>((resolve) => req.on('response', (res) => {
+      let text = ''
+      res.on('data', (c) => (text += c))
+      res.on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text) }))
+    }))
+    return { req, answer }
+  }
+
+  it.each(uploadRoutes)('%s refuses a request declaring more than an upload holds before reading it', async (url) => {
+    const { req, answer } = await streamed(url, 25 * 10 * MB)
+    // the rest never comes: the answer does not wait for it
+    req.write(fileHead)
+    expect(await answer).toEqual({ status: 413, body: { code: 413, message: '图片不能超过10M', data: null } })
+    req.destroy()
+  })
+
+  it('counts uploads while they arrive: one past the member\'s room is refused before it is read', async () => {
+    const file = picture(10 * MB)
+    const length = fileHead.length + file.length + formEnd.length
+    const sending = await Promise.all([0, 1, 2].map(async () => {
+      const sent = await streamed('/vendora/v1/member/upload/image', length)
+      sent.req.write(fileHead)
+      sent.req.write(file.subarray(0, MB))
+      return sent
+    }))
+    // three files of 10 MB on their way fill the member's 30 MB: a probe that is no picture (and so
+    // keeps nothing) finds the room taken once all three arrive
+    const probe = async () => (await post(1, '/vendora/v1/member/upload/image', form({}, [Buffer.alloc(100 * 1024)]))).body.message
+    await expect.poll(probe).toBe('您上传的图片已达上限')
+    const fourth = await streamed('/vendora/v1/member/upload/image', length)
+    fourth.req.write(fileHead)
+    expect(await fourth.answer).toMatchObject({ status: 200, body: { code: 422, message: '您上传的图片已达上限' } })
+    fourth.req.destroy()
+    for (const { req } of sending) req.end(Buffer.concat([file.subarray(MB), Buffer.from(formEnd)]))
+    for (const { answer } of sending) expect((await answer).body.code).toBe(200)
   })
 })
