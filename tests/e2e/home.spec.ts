@@ -37,21 +37,43 @@ test.afterEach(() => {
   touch = undefined
 })
 
-/** A finger swipe across the middle of the screen ("up" moves to the next item), until another card has settled. */
-async function swipe(page: Page, direction: 'up' | 'down' | 'left' | 'right') {
+/** Sends a finger swipe ("up" moves to the next item), from the middle of the screen or level with `y`. */
+async function sendSwipe(page: Page, direction: 'up' | 'down' | 'left' | 'right', y = page.viewportSize()!.height / 2) {
   touch ??= await page.context().newCDPSession(page)
-  await expect.poll(() => settledCard(page)).not.toBe('')
-  const before = await settledCard(page)
-  const { width, height } = page.viewportSize()!
+  const x = page.viewportSize()!.width / 2
   const [dx, dy] = { up: [0, -1], down: [0, 1], left: [-1, 0], right: [1, 0] }[direction]
-  const x = width / 2
-  const y = height / 2
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 5; i++) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx * i * 45, y: y + dy * i * 60 }] })
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** A finger swipe (see `sendSwipe`), until another card has settled. */
+async function swipe(page: Page, direction: 'up' | 'down' | 'left' | 'right', y?: number) {
+  await expect.poll(() => settledCard(page)).not.toBe('')
+  const before = await settledCard(page)
+  await sendSwipe(page, direction, y)
   await expect.poll(async () => [before, ''].includes(await settledCard(page))).toBe(false)
+}
+
+/**
+ * A quick run of swipes up in tab `tab` from the card at `from`: each swipe as soon as the card before
+ * it is nearly in place (within a tenth of the screen), before it rests, so that the pager does not
+ * come to rest in the run.
+ */
+async function quickRun(page: Page, tab: number, from: number, count: number) {
+  for (let i = 1; i <= count; i++) {
+    await sendSwipe(page, 'up')
+    await page.waitForFunction(
+      ([t, index]) => {
+        const card = document.querySelectorAll('.home__feeds')[t]?.querySelector(`uni-swiper-item[aria-posinset="${index + 1}"]`)
+        return !!card && Math.abs(card.getBoundingClientRect().top) <= innerHeight / 10
+      },
+      [tab, from + i],
+      { polling: 'raf', timeout: 10_000 },
+    )
+  }
 }
 
 // The local API has parsed each form body into its fields.
@@ -85,6 +107,28 @@ test('swiping to one of the last five works asks for the next 20 once', async ({
   await swipe(page, 'up')
   await swipe(page, 'down')
   expect(pagesAsked(api, '/feed/gallery')).toEqual([1, 2])
+})
+
+test('a quick run of seven swipes passes seven works, and the cards around the last one are drawn', async ({ page, api }) => {
+  await openHome(page, api)
+  await listed(page, 0).toBe(20)
+  await quickRun(page, 0, 0, 7)
+  await expect.poll(() => settledCard(page)).toBe('0:7')
+  await expect((await onScreenCard(page, 0)).locator('.feed-item__image img')).toBeVisible()
+  await swipe(page, 'up')
+  await swipe(page, 'down')
+  await swipe(page, 'down')
+  expect(await settledCard(page)).toBe('0:6')
+})
+
+test('a quick run of seven swipes passes seven drawing-talk cards', async ({ page, api }) => {
+  await openHome(page, api)
+  await swipe(page, 'left')
+  await listed(page, 1).toBe(20)
+  await swipe(page, 'up')
+  await quickRun(page, 1, 1, 7)
+  await expect.poll(() => settledCard(page)).toBe('1:8')
+  await expect((await onScreenCard(page, 1)).locator('.lmsay-item__image img')).toBeVisible()
 })
 
 test('a tap on "彩言" loads the drawing-talk cards full screen', async ({ page, api }) => {

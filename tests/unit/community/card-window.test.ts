@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardWindow, drawsCard, listIndexOf } from '@/services/community/card-window'
+import { anchorForTouch, cardWindow, drawsCard, listIndexOf } from '@/services/community/card-window'
 
 describe('the window of the home\'s pager', () => {
   it.each([
@@ -26,5 +26,21 @@ describe('the window of the home\'s pager', () => {
     expect(listIndexOf({ current: 5, currentItemId: '16' }, window)).toBe(16)
     expect(listIndexOf({ current: 5, currentItemId: '' }, window)).toBe(16)
     expect(listIndexOf({ current: 3 }, window)).toBe(14)
+  })
+})
+
+describe('the window for a touch that catches the pager', () => {
+  // the window around 10 holds 6 to 14
+  it.each([
+    ['at rest where the window stands', 10, 10, 20, 10],
+    ['three on in a quick run: the next one is still in the pager', 10, 13, 40, 10],
+    ['four on, at the window\'s last item: the window moves', 10, 14, 40, 14],
+    ['three back: the one before is still in the pager', 10, 7, 40, 10],
+    ['four back, at the window\'s first item: the window moves', 10, 6, 40, 6],
+    ['at the first item of the list: nothing before it to hold', 4, 0, 20, 4],
+    ['at the last item of the list: nothing after it to hold', 15, 19, 20, 15],
+    ['the window\'s last item, with one more in the list', 14, 18, 20, 18],
+  ])('%s', (_, anchor, current, length, expected) => {
+    expect(anchorForTouch(anchor, current, length)).toBe(expected)
   })
 })
