@@ -131,6 +131,42 @@ test('a quick run of seven swipes passes seven drawing-talk cards', async ({ pag
   await expect((await onScreenCard(page, 1)).locator('.lmsay-item__image img')).toBeVisible()
 })
 
+// A tap leaves the card as it was; the swipe after it starts level with the tapped control.
+for (const [kind, control, opens] of [
+  ['a like', '.feed-item__action >> nth=0', undefined],
+  ['a favourite', '.feed-item__action >> nth=2', undefined],
+  ['a comment', '.feed-item__action >> nth=1', /pages\/lmrl\/feed\/detail/],
+  ['a tap on the avatar', '.feed-item__avatar', /pages\/lmrl\/user\/usercenter/],
+  ['a tap on the creator line', '.feed-item__creator', /pages\/lmrl\/user\/usercenter/],
+] as const) {
+  test(`after ${kind}${opens ? ' and coming back' : ''} the next swipe moves on, and so does the one after`, async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openHome(page, api)
+    await listed(page, 0).toBe(20)
+    await swipe(page, 'up')
+    const target = (await onScreenCard(page, 0)).locator(control)
+    // what the like or the favourite says of itself
+    const state = async () => `${await target.getAttribute('aria-label')} ${await target.getAttribute('aria-pressed')}`
+    const before = await state()
+    const box = (await target.boundingBox())!
+    const y = box.y + box.height / 2
+    // on the control's first letters (the creator line is a wide row with its name at the start)
+    await page.touchscreen.tap(box.x + Math.min(box.width / 2, 24), y)
+    if (opens) {
+      await page.waitForURL(opens)
+      await page.goBack()
+      await page.waitForURL((url) => url.hash === '#/' || url.hash.includes('lmrl/index/index'))
+    } else {
+      await expect.poll(state).not.toBe(before)
+    }
+    await expect.poll(() => settledCard(page)).toBe('0:1')
+    await swipe(page, 'up', y)
+    expect(await settledCard(page)).toBe('0:2')
+    await swipe(page, 'up', y)
+    expect(await settledCard(page)).toBe('0:3')
+  })
+}
+
 test('a tap on "彩言" loads the drawing-talk cards full screen', async ({ page, api }) => {
   await openHome(page, api)
   await page.locator('.home__tab', { hasText: '彩言' }).click()
