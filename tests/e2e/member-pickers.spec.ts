@@ -62,3 +62,40 @@ test('the area picker opens at the area shown: "确定" without a move keeps it,
   await expect(toast(page)).toHaveText('恭喜您, 资料修改成功!')
   expect(sentUpdate(api)).toMatchObject({ address_area: '四川省 成都市 锦江区' })
 })
+
+test.describe('the birthday wheel', () => {
+  const birthday = (page: Page) => page.locator('.userinfo__date')
+  const thisYear = new Date().getFullYear()
+
+  test('opens at the birthday shown and offers only the years from 2000 to this one; "完成" without a move keeps the day', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, userinfo)
+    await expect(birthday(page)).toHaveText('2018-03-01')
+    await openSheet(page, birthday(page))
+    const columns = frameworkPicker(page).locator('uni-picker-view-column')
+    const years = await rowsOf(columns.nth(0))
+    expect([years[0], years[years.length - 1], years.length]).toEqual(['2000年', `${thisYear}年`, thisYear - 1999])
+    await expect.poll(() => Promise.all([0, 1, 2].map((c) => chosenRow(page, columns.nth(c))))).toEqual(['2018年', '03月', '01日'])
+    await frameworkPicker(page).locator('.uni-picker-action-confirm').click()
+    await expect(frameworkPicker(page)).toBeHidden()
+    await expect(birthday(page)).toHaveText('2018-03-01')
+  })
+
+  test('the first year offers September to December only; a March day moved to it lands on 2000-09-01, which is sent', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, userinfo)
+    await expect(birthday(page)).toHaveText('2018-03-01')
+    await openSheet(page, birthday(page))
+    const columns = frameworkPicker(page).locator('uni-picker-view-column')
+    // a drag far past the first year stops at it
+    await dragColumn(page, columns.nth(0), 30)
+    await expect.poll(() => chosenRow(page, columns.nth(0))).toBe('2000年')
+    await expect.poll(() => rowsOf(columns.nth(1))).toEqual(['09月', '10月', '11月', '12月'])
+    await expect.poll(() => Promise.all([1, 2].map((c) => chosenRow(page, columns.nth(c))))).toEqual(['09月', '01日'])
+    await frameworkPicker(page).locator('.uni-picker-action-confirm').click()
+    await expect(birthday(page)).toHaveText('2000-09-01')
+    await page.locator('.userinfo__btn').click()
+    await expect(toast(page)).toHaveText('恭喜您, 资料修改成功!')
+    expect(sentUpdate(api).birthday).toBe(Date.UTC(2000, 8, 1))
+  })
+})
