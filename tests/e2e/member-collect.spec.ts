@@ -1,6 +1,6 @@
 import jsQR from 'jsqr'
 import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
-import { swipeLeft } from './touch'
+import { moveAndLift, swipeLeft } from './touch'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('uni-toast')
@@ -169,3 +169,22 @@ test.describe('virtual codes', () => {
     await expect(page.getByText('OTHER-MEMBER-CODE')).toHaveCount(0)
   })
 })
+
+// A move too short for the browser to report as a move still opens the row: its end point says so.
+for (const [list, route] of [
+  ['favourites', 'pages/user/collection/collection'],
+  ['footprints', 'pages/user/footprint/footprint'],
+] as const) {
+  test(`in the ${list} a finger moved 8 px to the left opens the row and no product; one that stays put opens the product`, async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, route)
+    const rows = page.locator('.vd-swipe-row')
+    await expect(rows).toHaveCount(10)
+    await moveAndLift(page, rows.nth(1).locator('.collect-card'), 8)
+    await expect(rows.nth(1).locator('.vd-swipe-row__body--open')).toHaveCount(1)
+    await page.waitForLoadState('networkidle')
+    await expect(page).toHaveURL(new RegExp(`${route}$`))
+    await moveAndLift(page, rows.nth(1).locator('.collect-card'), 0)
+    await expect(page).toHaveURL(/pages\/(marketing\/\w+\/)?product(\/product)?\?id=\d+$/)
+  })
+}

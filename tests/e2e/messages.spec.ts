@@ -1,23 +1,10 @@
 import { test, expect, openPage, signInAs } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { moveAndLift } from './touch'
 
 const modal = (page: Page) => page.locator('.uni-modal')
 // The raised middle button is an item of the tab bar too: the profile tab is item 4.
 const profileTab = (page: Page) => page.locator('.uni-tabbar__item').nth(4)
-
-/**
- * What a phone reports for a finger moved `dx` px to the left across `target` and lifted: the touches,
- * then the click the browser sends for a move this short.
- */
-async function touchAndClick(target: Locator, dx: number) {
-  const box = (await target.boundingBox())!
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-  const at = (clientX: number) => [{ identifier: 1, clientX, clientY: y }]
-  await target.dispatchEvent('touchstart', { touches: at(x), changedTouches: at(x) })
-  for (let i = 1; i <= 3 && dx; i++) await target.dispatchEvent('touchmove', { touches: at(x - (dx * i) / 3), changedTouches: at(x - (dx * i) / 3) })
-  await target.dispatchEvent('touchend', { touches: [], changedTouches: at(x - dx) })
-  await target.click()
-}
 
 test.describe('the message centre', () => {
   test('"全部清空" asks first, then clears every message and shows the empty list', async ({ page, api }) => {
@@ -39,14 +26,14 @@ test.describe('the message centre', () => {
     const first = page.locator('.vd-swipe-row').first()
     await expect(first.locator('.notify__title')).toHaveText('您的订单已发货')
 
-    await touchAndClick(first.locator('.notify__row'), 6)
+    await moveAndLift(page, first.locator('.notify__row'), 6)
     await expect(first.locator('.vd-swipe-row__body--open')).toHaveCount(1)
     await page.waitForLoadState('networkidle')
     expect(api.sent('/vendora/v1/member/notify/read')).toEqual([])
     await expect(page).toHaveURL(/pages\/notify\/notify$/)
 
     // the same finger without the move is a tap: it closes the open row and opens the message
-    await touchAndClick(first.locator('.notify__row'), 0)
+    await moveAndLift(page, first.locator('.notify__row'), 0)
     await expect(page).toHaveURL(/pages\/order\/detail\?id=1$/)
     expect(api.sent('/vendora/v1/member/notify/read')).toHaveLength(1)
   })

@@ -3,20 +3,43 @@ import type { CDPSession, Locator, Page } from '@playwright/test'
 
 const sessions = new WeakMap<Page, CDPSession>()
 
-/** Swipes `dx` px to the left across the middle of `target`, in small steps. */
-export async function swipeLeft(page: Page, target: Locator, dx = 80) {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to swipe')
+async function session(page: Page): Promise<CDPSession> {
   let touch = sessions.get(page)
   if (!touch) {
     touch = await page.context().newCDPSession(page)
     sessions.set(page, touch)
   }
+  return touch
+}
+
+/** Swipes `dx` px to the left across the middle of `target`, in small steps. */
+export async function swipeLeft(page: Page, target: Locator, dx = 80) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const touch = await session(page)
   const x = box.x + box.width * 0.7
   const y = box.y + box.height / 2
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 4; i++) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (dx * i) / 4, y }] })
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
+ * A finger on the middle of `target`, moved `dx` px to the left in three steps and lifted (0: a tap).
+ * The browser reports what a phone does: no move at all for one shorter than its slop (some 15 px),
+ * the lifted point at the end, and a click after a short move.
+ */
+export async function moveAndLift(page: Page, target: Locator, dx: number) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to touch')
+  const touch = await session(page)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 3 && dx; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (dx * i) / 3, y }] })
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

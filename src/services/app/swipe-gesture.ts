@@ -1,6 +1,8 @@
 // The gesture of a swipe-to-delete row: a move of 5 px to the left opens the touched row; a move
 // more vertical than horizontal leaves the page to scroll; two fingers are ignored. A touch that
-// moved as far as a swipe, either way, ends in no tap.
+// moved as far as a swipe, either way, ends in no tap. The browser sends no move for a finger that
+// travels less than its own slop (some 15 px) before it lifts, so the point where the touch ended
+// counts as its last move.
 
 export interface TouchPoint {
   clientX: number
@@ -37,8 +39,11 @@ export function useSwipeGesture() {
     return Math.abs(dy) <= Math.abs(dx) && dx < 0
   }
 
+  /** The touch ended at `changedTouches` (the lifted finger): true when that point opens the touched row. */
+  const touchEnd = (changedTouches: ArrayLike<TouchPoint>) => touchMove(changedTouches)
+
   /** False once the touch has moved as far as a swipe: what it ends in is not a tap. */
   const isTap = () => !moved
 
-  return { touchStart, touchMove, isTap }
+  return { touchStart, touchMove, touchEnd, isTap }
 }

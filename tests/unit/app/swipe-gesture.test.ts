@@ -52,4 +52,20 @@ describe('swipe gesture of a delete row', () => {
     expect(g.touchMove([{ clientX: 50, clientY: 0 }, { clientX: 150, clientY: 0 }])).toBe(false)
     expect(g.touchMove(at(50))).toBe(false)
   })
+
+  // a browser reports no move for a finger that travels less than its slop: only where it lifted
+  it.each([
+    ['lifted 6 px to the left, no move reported: opens, no tap', [], at(94), true, false],
+    ['lifted exactly 5 px to the left: opens', [], at(95), true, false],
+    ['lifted 4 px to the left: a tap', [], at(96), false, true],
+    ['lifted 8 px to the right: no tap, nothing opens', [], at(108), false, false],
+    ['lifted 8 px down and 6 left: the page scrolls, no tap', [], at(94, 8), false, false],
+    ['already opened by its moves: the end opens nothing more', [at(90)], at(80), false, false],
+  ])('a touch %s', (_, moves, end, opens, tap) => {
+    const g = useSwipeGesture()
+    g.touchStart(at(100))
+    moves.forEach((m) => g.touchMove(m))
+    expect(g.touchEnd(end)).toBe(opens)
+    expect(g.isTap()).toBe(tap)
+  })
 })
