@@ -20,6 +20,21 @@ test.describe('the message centre', () => {
     expect(api.ctx.state.member_notifies.filter((r: any) => r.member_id === 1)).toEqual([])
   })
 
+  test('after "全部清空" on a scrolled list the empty notice shows from the top, clear of the title bar', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/notify/notify')
+    await expect(page.locator('.notify__row')).toHaveCount(10)
+    await page.mouse.wheel(0, 2000)
+    await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(0)
+    await page.locator('.notify__action', { hasText: '全部清空' }).click()
+    await modal(page).locator('.uni-modal__btn_primary').click()
+    const empty = page.locator('.vd-empty')
+    await expect(empty).toHaveText('您还没有推送消息')
+    await expect.poll(() => page.evaluate(() => scrollY)).toBe(0)
+    const bar = (await page.locator('.uni-page-head').boundingBox())!
+    expect((await empty.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height)
+  })
+
   test('a move of 6 px is a swipe and opens no message; a touch that stays put opens it', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/notify/notify')
