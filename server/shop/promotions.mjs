@@ -274,10 +274,15 @@ export function promotionPriceCents(state, kind, product) {
   return undefined
 }
 
+// The kinds whose price lies below the catalogue price, which their cards strike as the product page does.
+const BELOW_CATALOGUE = ['wholesale', 'group_buy', 'bargain']
+
 /** A product's list record under a promotion kind: `price` is the promotion's. */
 export function promotionCard(state, kind, product) {
   const price = promotionPriceCents(state, kind, product)
-  return { ...listRecord(product), price: price === undefined ? text(product.price) : money(price) }
+  const card = listRecord(product)
+  if (price === undefined) return card
+  return { ...card, price: money(price), ...(BELOW_CATALOGUE.includes(kind) ? { market_price: text(product.price) } : {}) }
 }
 
 // ------------------------------------------------------------------ flash sales

@@ -342,10 +342,15 @@ test.describe('promotion blocks', () => {
       const card = block(page, kind).locator('.vd-home-product-list__card').first()
       const shown = (await card.locator('.vd-home-product-list__price').innerText()).trim()
       expect(shown).toMatch(/^¥\d+\.\d\d$/)
+      const struck = card.locator('.vd-home-product-list__struck')
+      const struckText = (await struck.count()) ? (await struck.innerText()).trim() : ''
       await card.click()
       const product = page.locator(`uni-page[data-page="${route}"]`)
       // a presale's card shows its deposit; its page the full price
-      if (orderType !== 'presell_buy') await expect(product.locator('.vd-detail__price')).toHaveText(shown)
+      if (orderType !== 'presell_buy') {
+        await expect(product.locator('.vd-detail__price')).toHaveText(shown)
+        if (struckText) await expect(product.locator('.vd-detail__struck')).toHaveText(struckText)
+      }
       await product.locator('.vd-detail__btn', { hasText: buy }).click()
       await product.locator('.vd-attr__btn', { hasText: confirm }).click()
       await page.locator('uni-page[data-page="pages/order/create/order"] .footer__btn').click()

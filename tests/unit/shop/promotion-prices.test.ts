@@ -63,6 +63,16 @@ describe('a promotion price shown is what its order charges', () => {
     for (const card of data) expect(card.price, `${kind} ${card.name}`).toBe(await chargeOf[promotion](card.id))
   })
 
+  it.each([
+    ['VdHomeWholesale', 'the catalogue price, as its product page strikes it', (p: any) => p.price],
+    ['VdHomeGroup', 'the catalogue price, as its product page strikes it', (p: any) => p.price],
+    ['VdHomeBargain', 'the catalogue price, as its product page strikes it', (p: any) => p.price],
+    ['VdHomeDiscount', 'the market price', (p: any) => p.market_price],
+    ['VdHomeSecKill2', 'the market price', (p: any) => p.market_price],
+  ])('the home block %s strikes %s', async (kind, _, struck) => {
+    for (const card of (await blockOf(kind)).data) expect(card.market_price).toBe(struck(productOf(card.id)))
+  })
+
   it('the flash-sale block and the flash-sale page: the sale price is what the order charges, the struck price the market price', async () => {
     const { data } = await blockOf('VdHomeSecKill')
     const blockItems = data.dates.flatMap((d: any) => d.list.flatMap((g: any) => g.products))
