@@ -115,6 +115,40 @@ test.describe('the work tile', () => {
     await expect(page.locator('.heading__title')).toHaveText(title!)
   })
 
+  // each tile's picture, once loaded: its box against its cover's, its drawn shape against its own
+  const coverShapes = (page: Page) =>
+    page.locator('.feed-tile__cover').evaluateAll((covers) =>
+      covers.map((cover) => {
+        const img = cover.querySelector('img')!
+        const box = img.getBoundingClientRect()
+        const around = cover.getBoundingClientRect()
+        return {
+          loaded: img.complete && img.naturalWidth > 0,
+          fillsCover: Math.abs(box.width - around.width) < 1 && Math.abs(box.height - around.height) < 1,
+          cropped: getComputedStyle(img).objectFit === 'cover',
+          ownShape: Math.abs(box.height / box.width - img.naturalHeight / img.naturalWidth) < 0.02,
+          alt: img.alt,
+        }
+      }),
+    )
+
+  test('a picture in a grid is cropped to fill its cover; in the waterfall it keeps its own proportions', async ({ page, api }) => {
+    await openPage(page, api, 'pages/lmrl/index/search')
+    await expect(page.locator('.feed-tile__cover img')).toHaveCount(10)
+    await expect.poll(async () => (await coverShapes(page)).every((s) => s.loaded)).toBe(true)
+    const grid = await coverShapes(page)
+    expect(grid.every((s) => s.fillsCover && s.cropped)).toBe(true)
+    // the fixture holds pictures of other proportions than the cover's, which the crop hides
+    expect(grid.some((s) => !s.ownShape)).toBe(true)
+    expect(grid.every((s) => s.alt)).toBe(true)
+
+    await openPage(page, api, 'pages/lmrl/feed/index')
+    await expect(page.locator('.feed-tile__cover img')).toHaveCount(10)
+    await expect.poll(async () => (await coverShapes(page)).every((s) => s.loaded)).toBe(true)
+    const waterfall = await coverShapes(page)
+    expect(waterfall.every((s) => s.fillsCover && s.ownShape)).toBe(true)
+  })
+
   test('a tap on the painter opens the painter\'s user centre', async ({ page, api }) => {
     await openPage(page, api, 'pages/lmrl/feed/index')
     await expect(page.locator('.feed-tile')).toHaveCount(10)
