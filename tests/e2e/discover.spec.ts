@@ -122,8 +122,7 @@ test.describe('the discover tab', () => {
     // three adverts: strips 1 to 3 only
     await expect(page.locator('.advert')).toHaveCount(3)
     // a recommended work named by a bare file is a main-site thumbnail
-    const recommended = page.locator('.columns .work__img').first().locator('div')
-    await expect.poll(() => recommended.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('/upload/feedImages/lmrlFeeds/spring-garden.png@120120')
+    await expect(page.locator('.columns .work__img').first()).toHaveAttribute('src', /\/upload\/feedImages\/lmrlFeeds\/spring-garden\.png@120120$/)
     const pad = (n: number) => String(n).padStart(2, '0')
     const d = new Date()
     await expect(page.getByText(`（更新于${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}）`)).toBeVisible()
