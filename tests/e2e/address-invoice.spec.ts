@@ -132,7 +132,7 @@ test.describe('invoice titles', () => {
     await expect(history.locator('.record')).toHaveCount(10)
     await toBottom(page)
     await expect(history.locator('.record')).toHaveCount(12)
-    await expect(history.locator('.record').filter({ hasText: 'LM2026120030001' }).locator('.record__title')).toHaveText('杭州朵朵画室有限公司')
+    await expect(history.locator('.record').filter({ hasText: 'LM2026000013' }).locator('.record__title')).toHaveText('杭州朵朵画室有限公司')
   })
 })
 

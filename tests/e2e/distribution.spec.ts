@@ -164,12 +164,18 @@ test.describe('the affiliate programme', () => {
     await expect(page).toHaveURL(/pages\/distribution\/index/)
     await expect(page.locator('.distribution__code')).toContainText('推广码：DUO001')
     await expect(page.locator('.distribution__level')).toHaveText('初级推广员')
-    await expect(page.locator('.vd-counter-row__value')).toHaveText(['3', '4', '1'])
+    await expect(page.locator('.vd-counter-row__value')).toHaveText(['6', '4', '1'])
     await page.locator('.distribution__cell', { hasText: '我的团队' }).click()
     await expect(page.locator('.agent__tier')).toHaveText('一级分销商 共 2 人')
     await expect(page.locator('.agent__row:not(.agent__row--head)')).toHaveCount(2)
     await expect(page.locator('.agent__row').nth(1)).toContainText('童心画室')
 
+    // a regional agent's commission on an order of the region, whose buyer it does not know
+    Object.assign(api.ctx.state.member_shop_records['1'].promoter, { is_regional_agent: '1', regional_agent_level: '3', regional_agent_brokerage: '4.00' })
+    api.ctx.state.distribution_records.push({
+      id: 99, promoter_id: 1, buyer_id: 0, map_sn: 'LM2026000046', remark: '儿童水彩颜料 24 色 ×12', map_money: '478.80', record_type: 'regional_agent_brokerage',
+      promoter_money: '0.00', regional_agent_money: '4.00', state: 1, created_at: 1764500120, accomplish_time: 1765364000,
+    })
     await openPage(page, api, 'pages/distribution/brokerage/detail?type=regional_agent_brokerage')
     await expect(page.locator('.brokerage-detail__card')).toHaveCount(1)
     const card = page.locator('.brokerage-detail__card')
@@ -177,8 +183,8 @@ test.describe('the affiliate programme', () => {
     await expect(card.locator('.brokerage-detail__buyer')).toContainText('匿名')
 
     await openPage(page, api, 'pages/distribution/order/order')
-    await expect(page.locator('.promoter-order__card')).toHaveCount(3)
-    await expect(page.locator('.promoter-order__stat').first()).toContainText('总订单量：3')
+    await expect(page.locator('.promoter-order__card')).toHaveCount(7)
+    await expect(page.locator('.promoter-order__stat').first()).toContainText('总订单量：7')
 
     await openPage(page, api, 'pages/distribution/index')
     await page.locator('.distribution__qr').click()

@@ -5,8 +5,8 @@ test.describe('the member\'s account', () => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/user/account/account')
     await expect(page.locator('.account__money')).toHaveText('500.00')
-    await expect(page.locator('.account__total').nth(0)).toContainText('800.00')
-    await expect(page.locator('.account__total').nth(1)).toContainText('300.00')
+    await expect(page.locator('.account__total').nth(0)).toContainText('1200.00')
+    await expect(page.locator('.account__total').nth(1)).toContainText('700.00')
     await expect(page.locator('.account__recharge')).toHaveText('充值')
 
     await page.locator('.account__link', { hasText: '消费记录' }).click()
@@ -24,12 +24,12 @@ test.describe('the member\'s account', () => {
     await expect(page).toHaveURL(/pages\/user\/money\/success/)
     await openPage(page, api, 'pages/user/account/account')
     await page.reload()
-    await expect(page.locator('.account__money')).toHaveText('454.50')
-    await expect(page.locator('.account__total').nth(1)).toContainText('345.50')
+    await expect(page.locator('.account__money')).toHaveText('449.50')
+    await expect(page.locator('.account__total').nth(1)).toContainText('750.50')
     await openPage(page, api, 'pages/user/account/bill?state=3')
     await page.reload()
     await expect(page.locator('.credits-log-row').first()).toContainText('LM2026000002')
-    await expect(page.locator('.credits-log-row__num').first()).toHaveText('-45.50')
+    await expect(page.locator('.credits-log-row__num').first()).toHaveText('-50.50')
   })
 
   test('without recharge the head has no "充值"; the points page reads the stored record (0 without an account in it), growth mode asks with credit_type 2', async ({ page, api }) => {

@@ -340,6 +340,11 @@ test.describe('member card and recharge', () => {
     await page.locator('.recharge__pay').click()
     await expect(toast(page)).toHaveText('暂无可用的支付方式')
     expect(api.sent('/vendora/v1/member/recharge/create')).toHaveLength(0)
+
+    // the agreement the page names is the shop's own text
+    await page.locator('.recharge__agree').getByText('《充值协议》').click()
+    await expect(page).toHaveURL(/pages\/set\/about\/detail/)
+    await expect(page.locator('.about-detail')).toContainText('充值金额存入您的商城账户余额，可用于支付商城订单')
   })
 })
 

@@ -9,13 +9,17 @@ const mine = (api: LocalApi, key: string, member = 1) => api.ctx.state[key].filt
 test.describe('favourites', () => {
   test('lists the favourites by page, and a favourite removed by swipe does not come back after a reload', async ({ page, api }) => {
     await signInAs(page, api, 1)
+    // the newest favourite's product got a name with "&", "#" and "%"; another was taken off sale
+    const kept = mine(api, 'member_favourites').sort((a: any, b: any) => b.updated_at - a.updated_at)
+    kept[0].product.name = '蜡笔 & 画册 #2 号套装 100% 棉布袋'
+    kept[4].product.product_status = '0'
     await openPage(page, api, 'pages/user/collection/collection')
     const cards = page.locator('.collect-card')
     await expect(cards).toHaveCount(10)
     // the newest favourite first; its name keeps "&", "#" and "%"
-    const first = mine(api, 'member_favourites').sort((a: any, b: any) => b.updated_at - a.updated_at)[0]
-    await expect(cards.first()).toContainText(first.product.name)
+    await expect(cards.first()).toContainText('蜡笔 & 画册 #2 号套装 100% 棉布袋')
     await expect(page.getByText('失效', { exact: true })).toHaveCount(1)
+    await expect(cards.nth(4)).toContainText('失效')
 
     const second = cards.nth(1)
     const name = (await second.locator('.collect-card__name').textContent())!

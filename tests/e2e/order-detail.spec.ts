@@ -42,12 +42,15 @@ test.describe('the order detail', () => {
     await expect(page.locator('.detail__state')).toHaveText('已收货')
     await expect(footer(page)).toHaveText(['查看物流', '批量评价'])
 
+    // Order 2 as if its goods had reached free shipping: the row stands in place of the freight row.
+    const unpaid = orderOf(api, 2)
+    Object.assign(unpaid, { shipping_money: '0.00', pay_money: '42.50' })
+    unpaid.marketingDetail.push({ marketing_type: 'full_mail', marketing_name: '满额包邮', discount_money: '0.00' })
     await openDetail(page, api, 2)
     await page.reload()
     await expect(page.locator('.detail__sn')).toHaveText('LM2026000002')
-    // Free shipping stands in place of the freight row.
-    await expect(page.locator('.detail__row--marketing')).toHaveText(/运费\s*满 39 包邮/)
-    await expect(row(page, '优惠券')).toContainText('满 40 减 5')
+    await expect(page.locator('.detail__row--marketing').filter({ hasText: '运费' })).toHaveText(/运费\s*满额包邮/)
+    await expect(row(page, '优惠券')).toContainText('彩铅满30减3')
     await page.locator('.detail__btn--close').click()
     await expect(modal(page)).toContainText('确定要取消该订单吗？')
     await modal(page).locator('.uni-modal__btn_default').click()

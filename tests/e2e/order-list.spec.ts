@@ -93,7 +93,7 @@ test.describe('the order list', () => {
     await expect(card(page, 'LM2026000001')).toHaveCount(0)
     expect(orderOf(api, 1).order_status).toBe('-4')
     // A presale balance is still due on its card.
-    await expect(card(page, 'LM2026000003').locator('.order-card__sum')).toContainText('待付尾款 ¥88.00')
+    await expect(card(page, 'LM2026000003').locator('.order-card__sum')).toContainText('待付尾款 ¥89.60')
   })
 
   test('an unpaid order whose close time passes closes by itself, once', async ({ page, api }) => {
@@ -150,8 +150,8 @@ test.describe('the order list', () => {
     const sns = await page.locator('.order-card .order-card__sn').allTextContents()
     expect(sns.length).toBeGreaterThan(0)
     for (const c of await page.locator('.order-card').all()) await expect(c.locator('.order-card__btn')).toHaveText(['订单详情'])
-    // A presale reads "总价" here.
-    await expect(card(page, 'LM2026000003').locator('.order-card__sum')).toContainText('总价 ¥40.00')
+    // A presale reads "总价" here: its deposit with the freight.
+    await expect(card(page, 'LM2026000003').locator('.order-card__sum')).toContainText('总价 ¥46.40')
 
     await openPage(page, api, 'pages/order/refund')
     await page.reload()

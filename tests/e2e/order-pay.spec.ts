@@ -109,7 +109,7 @@ test.describe('the pay page', () => {
   test('a presale pays its balance due, and a failed order load offers a retry and no pay button', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/user/money/pay?order_id=3')
-    await expect(page.locator('.pay__money')).toHaveText('¥88.00')
+    await expect(page.locator('.pay__money')).toHaveText('¥89.60')
 
     await openPage(page, api, 'pages/user/money/pay?order_id=40')
     await page.reload()
@@ -123,7 +123,7 @@ test.describe('the pay page', () => {
     await signInAs(page, api, 3)
     api.ctx.state.orders.push({ ...JSON.parse(JSON.stringify(orderOf(api, 2) ?? {})), id: 60, member_id: 3, __ready: false, close_in: 1800 })
     await openPage(page, api, 'pages/user/money/pay?order_id=60')
-    await expect(page.locator('.pay__money')).toHaveText('¥45.50')
+    await expect(page.locator('.pay__money')).toHaveText('¥50.50')
     const mix = page.locator('.pay__mix uni-switch')
     await expect(page.locator('.pay__mix')).toContainText('普通支付')
     await mix.click()

@@ -169,7 +169,7 @@ test.describe('bundles', () => {
     await openPage(page, api, 'pages/marketing/combination/list?id=2')
     const bundle = pageOf(page, 'pages/marketing/combination/list')
     await expect(bundle.locator('.line')).toHaveCount(2)
-    await expect(bundle.locator('.footer__price')).toHaveText('¥40.00')
+    await expect(bundle.locator('.footer__price')).toHaveText('¥30.00')
     await bundle.locator('.footer__btn').click()
     await expect(toast(page)).toContainText('请选择 儿童可水洗水彩笔 24色套装 的规格')
     await expect(page).toHaveURL(/combination\/list/)
@@ -183,7 +183,7 @@ test.describe('bundles', () => {
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
     const [created] = ordersOf(api, 1)
-    expect(created).toMatchObject({ order_type: 'combination', product_money: '40.00' })
+    expect(created).toMatchObject({ order_type: 'combination', product_money: '30.00' })
     expect(created.product.map((l: any) => l.sku_id)).toEqual([102, 201])
   })
 

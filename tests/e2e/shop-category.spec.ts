@@ -81,8 +81,8 @@ test.describe('category page', () => {
     await openPage(page, api, 'pages/category/category')
     await expect(page.locator('.cate__strip-tag')).toHaveText(['全部', '水彩颜料', '彩色画笔', '马克笔'])
     await page.locator('.cate__strip-tag', { hasText: '马克笔' }).click()
-    await expect(page.locator('.cate__product-name')).toHaveText(['单支装金色马克笔'])
-    await expect(page.locator('.cate__product-struck')).toHaveText('¥26.16')
+    await expect(page.locator('.cate__product-name')).toHaveText(['单支装金色马克笔', '丙烯马克笔'])
+    await expect(page.locator('.cate__product-struck')).toHaveText(['¥26.16', '¥59.15'])
   })
 
   test('an unknown layout draws only the search row, whose box opens the search', async ({ page, api }) => {

@@ -138,7 +138,7 @@ test.describe('amounts that are not there show no bare money sign', () => {
     await expect(page.locator('.success__card')).toHaveCount(0)
     release()
     await expect(page.locator('.success__card')).toBeVisible()
-    await expect(page.locator('.success__money')).toHaveText('¥ 45.50')
+    await expect(page.locator('.success__money')).toHaveText('¥ 50.50')
 
     await page.unrouteAll()
     await page.goto('about:blank')

@@ -200,10 +200,12 @@ test.describe('the shop home', () => {
 
   test('the category strip puts a category in place of the home, "首页" brings it back', async ({ page, api }) => {
     api.ctx.state.settings.is_open_index_cate = '1'
+    // a category the shop has opened before stocking it
+    api.ctx.state.shop_categories.push({ id: 6, title: '画展周边', cover: '', pid: 0, child: [] })
     await openShopHome(page, api)
     const strip = page.locator('.vd-search-bar__cate')
     await expect(strip.first()).toHaveText('首页')
-    await strip.filter({ hasText: '礼品卡' }).click()
+    await strip.filter({ hasText: '画展周边' }).click()
     await expect(page.getByText('暂无该分类产品~')).toBeVisible()
     await expect(page.locator('.vd-decorate')).toHaveCount(0)
     await strip.filter({ hasText: '画笔颜料' }).click()

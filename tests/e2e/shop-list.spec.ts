@@ -57,7 +57,8 @@ test.describe('product list', () => {
     expect(ascending).toHaveLength(all.length)
     expect(ascending).toEqual([...all].sort((a, b) => a - b))
     const asked = api.sent('/vendora/v1/product/index').filter((r) => r.url.includes('price=asc'))
-    expect(asked.map((r) => new URL(r.url, api.url).searchParams.get('page'))).toEqual(['1', '2', '3', '4', '5', '6', '7'])
+    const pages = Array.from({ length: Math.ceil(all.length / 10) }, (_, i) => String(i + 1))
+    expect(asked.map((r) => new URL(r.url, api.url).searchParams.get('page'))).toEqual(pages)
 
     await page.locator('.plist__sort-item').first().click()
     await page.locator('.plist__option', { hasText: '价格降序' }).click()

@@ -175,8 +175,11 @@ test.describe('the agreement popup', () => {
     await expect(page.locator('.logintype__circle')).toBeVisible()
   })
 
-  test('an agreement without text shows "暂无" and its title', async ({ page, api }) => {
+  test('an agreement shows its text; one without text shows "暂无" and its title', async ({ page, api }) => {
     await openPage(page, api, 'pages/set/about/detail?field=protocol_recharge&title=' + encodeURIComponent('充值协议'))
+    await expect(page.locator('.about-detail')).toContainText('充值金额存入您的商城账户余额')
+    delete api.ctx.state.settings.protocol_recharge
+    await page.reload()
     await expect(page.locator('.about-detail .vd-empty__info')).toHaveText('暂无充值协议')
   })
 })

@@ -3,6 +3,7 @@
 import { sameId, text } from '../../shared/fields.mjs'
 import { categoryWithDescendants, findProduct, hasMemberPrice, listRecord } from '../shop-catalogue.mjs'
 import { productPromotions } from '../promotions.mjs'
+import { leaveFootprint } from '../../member/footprints.mjs'
 
 const SHOP = '/vendora/v1'
 const PAGE_SIZE = 10
@@ -39,6 +40,8 @@ export default function routes(app, ctx) {
   app.get(`${SHOP}/product/view`, { schema: { querystring: { type: 'object', required: ['id'], properties: { id: idText } } } }, async (req) => {
     const product = findProduct(state, req.query.id)
     if (!product || Number(product.status) === 0) return fail(404, '商品不存在或已下架')
+    const member = ctx.member(req)
+    if (member) leaveFootprint(state, member, product)
     return okShop({ ...product, promotions: productPromotions(state, product) })
   })
 

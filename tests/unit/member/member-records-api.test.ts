@@ -29,7 +29,9 @@ describe('favourites and footprints on the local API', () => {
     expect(await call('DELETE', `/vendora/v1/common/collect/delete?id=${theirs.id}`, tokenOf(1), { page: 1 })).toMatchObject({ code: 404 })
     expect(app.ctx.state.member_favourites).toContain(theirs)
     // a product id is no record id
-    const mine = app.ctx.state.member_favourites.find((r: any) => r.member_id === 1)
+    const mine = app.ctx.state.member_favourites.find(
+      (r: any) => r.member_id === 1 && !app.ctx.state.member_favourites.some((o: any) => o.member_id === 1 && o.id === r.product.id),
+    )
     expect(await call('DELETE', `/vendora/v1/common/collect/delete?id=${mine.product.id}`, tokenOf(1), { page: 1 })).toMatchObject({ code: 404 })
     expect(await call('DELETE', `/vendora/v1/common/collect/delete?id=${mine.id}`, tokenOf(1), { page: 1 })).toMatchObject({ code: 200 })
     expect(app.ctx.state.member_favourites).not.toContain(mine)
@@ -43,6 +45,28 @@ describe('favourites and footprints on the local API', () => {
     expect(await call('GET', `/vendora/v1/member/footprint/index?start_time=${now}`, tokenOf(1))).toMatchObject({ code: 422 })
     expect(await call('GET', `/vendora/v1/member/footprint/index?start_time=${now}&end_time=${now - 1}`, tokenOf(1))).toMatchObject({ code: 422 })
     expect((await app.inject({ method: 'GET', url: '/vendora/v1/member/footprint/index' })).statusCode).toBe(401)
+  })
+
+  it('a product looked at leaves one footprint, moved to the last look; a visitor leaves none', async () => {
+    const footprints = () => app.ctx.state.member_footprints.filter((r: any) => r.member_id === 1)
+    const before = footprints().length
+    const first = (await call('GET', '/vendora/v1/member/footprint/index?page=1', tokenOf(1))).data[0]
+    expect(first.product.id).not.toBe(2)
+    for (let look = 0; look < 2; look++) expect(await call('GET', '/vendora/v1/product/view?id=2', tokenOf(1))).toMatchObject({ code: 200 })
+    await app.inject({ method: 'GET', url: '/vendora/v1/product/view?id=3' })
+    expect(footprints()).toHaveLength(before + 1)
+    const newest = (await call('GET', '/vendora/v1/member/footprint/index?page=1', tokenOf(1))).data[0]
+    expect(newest).toMatchObject({ marketing_type: '', product: { id: 2, name: '单支装金色马克笔', product_status: '1', minPriceSku: { price: '19.74' } } })
+    // looking again at a product with a footprint moves it to the time of the look, and adds none
+    const now = Math.floor(Date.now() / 1000)
+    const earlier = Number(first.updated_at)
+    expect(earlier).toBeLessThan(now)
+    await call('GET', `/vendora/v1/product/view?id=${first.product.id}`, tokenOf(1))
+    expect(footprints()).toHaveLength(before + 1)
+    expect(Number(footprints().find((r: any) => r.id === first.id).updated_at)).toBeGreaterThanOrEqual(now)
+    // a product that is not on sale answers its refusal and leaves nothing
+    expect(await call('GET', '/vendora/v1/product/view?id=999', tokenOf(1))).toMatchObject({ code: 404, message: '商品不存在或已下架' })
+    expect(footprints()).toHaveLength(before + 1)
   })
 })
 

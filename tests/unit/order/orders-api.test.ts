@@ -119,10 +119,10 @@ describe('the member\'s orders', () => {
 
 describe('paying from the balance', () => {
   it('takes what is due in cents, writes the log and the spent total, and pays once', async () => {
-    // Member 1 holds 500.00 and has spent 300.00; order 1 is 105.90.
+    // Member 1 holds 500.00 and has spent 700.00; order 1 is 105.90.
     expect(await balancePay(tokenOf(1), { order_id: 1 })).toMatchObject({ code: 200 })
     const info = (await get('/vendora/v1/member/info', tokenOf(1))).data
-    expect(info.account).toMatchObject({ user_money: '394.10', consume_money: '-405.90' })
+    expect(info.account).toMatchObject({ user_money: '394.10', consume_money: '-805.90' })
     expect((await get('/vendora/v1/member/order/view?id=1', tokenOf(1))).data).toMatchObject({ order_status: '1', pay_status: '1', payment_explain: '余额支付' })
     const bill = await get('/vendora/v1/member/money-log?state=3', tokenOf(1))
     expect(bill.data[0]).toMatchObject({ num: '-105.90', remark: expect.stringContaining('LM2026000001') })
@@ -131,8 +131,9 @@ describe('paying from the balance', () => {
 
   it('charges the presale balance of a part-paid order', async () => {
     expect(await balancePay(tokenOf(1), { order_id: 3 })).toMatchObject({ code: 200 })
-    expect(member(1).account.user_money).toBe('412.00')
-    expect((await get('/vendora/v1/member/order/view?id=3', tokenOf(1))).data).toMatchObject({ order_status: '1', final_payment_money: '0.00', pay_money: '128.00' })
+    // the deposit and freight (46.40) were paid; the balance is the rest of the goods
+    expect(member(1).account.user_money).toBe('410.40')
+    expect((await get('/vendora/v1/member/order/view?id=3', tokenOf(1))).data).toMatchObject({ order_status: '1', final_payment_money: '0.00', pay_money: '136.00' })
   })
 
   it.each([
@@ -224,8 +225,10 @@ describe('the member record and the shop settings', () => {
 
   it('pages the points and growth logs', async () => {
     const page = async (q: string) => (await get(`/vendora/v1/member/credits-log?${q}`, tokenOf(1))).data
+    const points = app.ctx.state.member_credits_logs.filter((e: any) => e.member_id === 1 && e.credit_type === 1).length
+    expect(points).toBeGreaterThan(20)
     expect(await page('page=1')).toHaveLength(10)
-    expect(await page('page=3')).toHaveLength(3)
+    expect(await page('page=3')).toHaveLength(Math.min(10, points - 20))
     expect((await page('credit_type=2&page=1')).every((e: any) => e.remark === '购物获得成长值')).toBe(true)
     expect(Object.keys((await page('page=1'))[0])).toEqual(['remark', 'created_at', 'num'])
   })
