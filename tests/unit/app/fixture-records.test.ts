@@ -16,6 +16,8 @@ const orderIds = ids(orders)
 const skuOwner = new Map<string, string>(fx.shop_products.flatMap((p: any) => (p.sku || []).map((s: any) => [String(s.id), String(p.id)])))
 const lineOf = (id: unknown) => orders.flatMap((o) => o.product.map((l: any) => ({ order: o, line: l }))).find((x) => String(x.line.id) === String(id))
 const promotions = fx.shop_promotions
+const skuOf = (line: any) => fx.shop_products.find((p: any) => p.id === line.product_id)?.sku.find((s: any) => s.name === line.sku_name)
+const sum = (list: any[], pick: (r: any) => number) => list.reduce((s, r) => s + pick(r), 0)
 
 describe('what a fixture record names exists', () => {
   it('every member', () => {
@@ -169,7 +171,9 @@ describe('a fixture order adds up', () => {
     const couponRow = o.marketingDetail.find((r: any) => r.marketing_type === 'coupon')
     expect(cents(couponRow?.discount_money)).toBe(coupon)
     expect(cents(o.product_original_money) - reductions).toBe(full)
-    for (const l of o.product) expect(cents(l.product_original_money)).toBe(cents(l.price) * l.num)
+    // a line's amount before every reduction is its catalogue amount; a gift's is outside the order's
+    for (const l of o.product) expect(cents(l.product_original_money)).toBe(cents(skuOf(l)?.price) * l.num)
+    expect(sum(o.product.filter((l: any) => l.gift_flag !== '1'), (l) => cents(l.product_original_money))).toBe(cents(o.product_original_money))
     const paidForGoods = full - coupon - cents(o.point_money)
     expect(o.product.reduce((s: number, l: any) => s + cents(l.product_money), 0)).toBe(paidForGoods)
     expect(cents(o.pay_money) + cents(o.final_payment_money)).toBe(Math.max(0, paidForGoods + cents(o.shipping_money)) + cents(o.tax_money))
@@ -177,8 +181,6 @@ describe('a fixture order adds up', () => {
     expect(cents(o.point_money)).toBeLessThanOrEqual(o.point)
   })
 })
-
-const sum = (list: any[], pick: (r: any) => number) => list.reduce((s, r) => s + pick(r), 0)
 
 describe('a fixture account adds up to its logs', () => {
   const accounts = Object.entries(fx.member_shop_records).map(([id, r]: [string, any]) => [id, r])
