@@ -1,5 +1,6 @@
 // Pictures of the maker's web sites that community pages show (labels, medals, rank icons,
-// backgrounds, banners), drawn on first request, and small stand-ins for linked web pages.
+// backgrounds, banners), drawn on first request, and small stand-ins for linked web pages. Only the
+// pictures the fixtures name are drawn, so that no one can have the server draw and keep others.
 import { encodePng } from '../../shared/png.mjs'
 
 const GOLD = [[255, 214, 90], [222, 160, 20]]
@@ -95,6 +96,26 @@ function artSpec(file) {
   return { ...size, colors: colorsOf(name), figure: 'blobs', name }
 }
 
+/**
+ * The picture files the fixtures name: under "/upload/art/", and the maker's work pictures (named
+ * bare, as the recommendations do, or under "/upload/feedImages/lmrlFeeds/").
+ */
+function namedPictures(state) {
+  const art = new Set()
+  const works = new Set()
+  const visit = (v) => {
+    if (Array.isArray(v)) v.forEach(visit)
+    else if (v && typeof v === 'object') Object.values(v).forEach(visit)
+    else if (typeof v === 'string') {
+      for (const [, file] of v.matchAll(/\/upload\/art\/([\w-]+\.png)/g)) art.add(file)
+      for (const [, file] of v.matchAll(/\/upload\/feedImages\/lmrlFeeds\/([\w-]+\.png)/g)) works.add(file)
+      if (/^[\w-]+\.png$/.test(v)) works.add(v)
+    }
+  }
+  visit(state)
+  return { art, works }
+}
+
 // Maker web pages that community links open, answered with a titled stand-in page.
 const pages = {
   '/LMRLTopics/ProfitList': '领福利',
@@ -140,7 +161,10 @@ const pointsMall = () =>
       '</ul></body>',
   )
 
-export default function routes(app) {
+export default function routes(app, { state }) {
+  const named = namedPictures(state)
+  // a file of the fixtures, also as its thumbnail ("@120120")
+  const drawingOf = (names, file) => (names.has(file.replace(/@120120$/, '')) ? artSpec(file) : undefined)
   const cache = new Map()
   const png = (reply, key, drawing) => {
     if (!cache.has(key)) cache.set(key, draw(drawing, key))
@@ -158,13 +182,13 @@ export default function routes(app) {
   app.get('/upload/art/:file', async (req, reply) => {
     const { file } = req.params
     if (file.endsWith('.html')) return reply.type('text/html; charset=utf-8').send(standIn('童画资讯'))
-    const drawing = artSpec(file)
+    const drawing = drawingOf(named.art, file)
     if (!drawing) return reply.code(404).send({ code: 404, message: '图片不存在', data: null })
     return png(reply, file, drawing)
   })
 
   app.get('/upload/feedImages/lmrlFeeds/:file', async (req, reply) => {
-    const drawing = artSpec(req.params.file)
+    const drawing = drawingOf(named.works, req.params.file)
     if (!drawing) return reply.code(404).send({ code: 404, message: '图片不存在', data: null })
     return png(reply, `feed/${req.params.file}`, drawing)
   })

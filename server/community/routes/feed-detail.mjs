@@ -2,7 +2,7 @@
 import { absoluteUrl, feedView, findFeed, findUser, pageOf, painterOf } from '../community.mjs'
 import { LENGTH, PAGING, fieldsSchema, parseRecord, sameId } from '../../shared/fields.mjs'
 import { ageOf } from '../../sign-in/members.mjs'
-import { holdUpload, isMultipart, pictureKind, readUpload } from '../../shared/uploads.mjs'
+import { holdUpload, isMultipart, pictureKind, readUpload, releaseUpload } from '../../shared/uploads.mjs'
 
 const pad2 = (n) => String(n).padStart(2, '0')
 /** The server's display text of a moment, as the fixtures write it. */
@@ -100,6 +100,14 @@ export default function routes(app, ctx) {
     if (!feed) return fail(404, '作品不存在')
     if (!sameId(feed.creator_id, me.id)) return fail(405, '当前操作不被允许')
     const other = (r) => !sameId(r.feed_id, feed.id)
+    // the work's uploaded pictures go with it, and give back their room
+    for (const { image_url } of feed.imgs || []) {
+      const name = /^\/media\/uploads\/([^/]+)$/.exec(String(image_url))?.[1]
+      const file = uploads.get(name)
+      if (!file) continue
+      uploads.delete(name)
+      releaseUpload(state, me, file.data.length)
+    }
     state.feeds = state.feeds.filter((f) => f !== feed)
     state.likes = state.likes.filter(other)
     state.favourites = state.favourites.filter(other)

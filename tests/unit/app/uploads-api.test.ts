@@ -2,6 +2,10 @@ import http from 'node:http'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
 import { createServer } from '../../../server/shared/app.mjs'
+// @ts-ignore plain ESM server module
+import { addMember } from '../../../server/sign-in/members.mjs'
+// @ts-ignore plain ESM server module
+import { nextId } from '../../../server/shared/state.mjs'
 
 let app: any
 beforeEach(async () => {
@@ -57,6 +61,33 @@ describe('upload caps', () => {
     app.ctx.state.upload_caps.member_files = 1
     for (let i = 0; i < 3; i++) expect((await upload(1, picture(), '/User/update_user_icon')).code).toBe(0)
     expect(await upload(1)).toMatchObject({ code: 422, message: '您上传的图片已达上限' })
+  })
+})
+
+describe('room given back, and room new accounts share', () => {
+  const workOf = () => app.ctx.state.feeds.find((f: any) => f.creator_id === 1)
+
+  it('removing a work frees its pictures: they stop being served and their room is the member\'s again', async () => {
+    app.ctx.state.upload_caps.member_files = 2
+    const feed = workOf()
+    const urls = []
+    for (let i = 0; i < 2; i++) urls.push((await upload(1, picture(), '/feed/add_feed_img', { feed_id: String(feed.id) })).data.url)
+    expect(await upload(1)).toMatchObject({ code: 422, message: '您上传的图片已达上限' })
+    const removed = await app.inject({ method: 'POST', url: '/Feed/remove', payload: { feed_id: feed.id }, headers: { 'x-api-key': app.ctx.tokens.issue(1) } })
+    expect(removed.json().code).toBe(0)
+    for (const url of urls) expect((await app.inject({ method: 'GET', url: new URL(url).pathname })).statusCode).toBe(404)
+    for (let i = 0; i < 2; i++) expect((await upload(1)).code).toBe(200)
+  })
+
+  it('accounts made since the start share one member\'s room, so that however many there are the others keep theirs', async () => {
+    Object.assign(app.ctx.state.upload_caps, { member_files: 2, member_bytes: 300, total_bytes: 1200 })
+    const newcomers = Array.from({ length: 4 }, (_, i) => addMember(app.ctx.state, nextId, { mobile: `1770000000${i}` }))
+    // up to exactly one member's room for all of them together, then none
+    expect((await upload(newcomers[0].id, picture(100))).code).toBe(200)
+    expect((await upload(newcomers[1].id, picture(200))).code).toBe(200)
+    for (const m of newcomers) expect(await upload(m.id, picture(70))).toMatchObject({ code: 422, message: '图片空间已满，请稍后再试' })
+    // the fixtures' members still have theirs, up to the total of exactly 1,200 bytes
+    for (const member of [1, 2, 3]) expect((await upload(member, picture(300))).code).toBe(200)
   })
 })
 
