@@ -72,7 +72,10 @@ function parseForm(req) {
     parser.on('file', (name, stream) => {
       const chunks = []
       stream.on('data', (chunk) => chunks.push(chunk))
-      stream.on('limit', () => refuse(REFUSALS.tooLarge))
+      stream.on('limit', () => {
+        chunks.length = 0
+        refuse(REFUSALS.tooLarge)
+      })
       // a body cut short inside the file
       stream.on('error', () => refuse(REFUSALS.broken))
       stream.on('end', () => {
@@ -84,6 +87,9 @@ function parseForm(req) {
     parser.on('partsLimit', () => refuse(REFUSALS.fields))
     parser.on('error', () => refuse(REFUSALS.broken))
     parser.on('finish', () => refused || resolve({ fields, file }))
+    // a sender that goes away before the end
+    body.on('error', () => refuse(REFUSALS.broken))
+    body.on('close', () => body.readableEnded || refuse(REFUSALS.broken))
     body.pipe(parser)
   })
 }

@@ -214,4 +214,16 @@ describe('an upload the parser refuses', () => {
     for (const { req } of sending) req.end(Buffer.concat([file.subarray(MB), Buffer.from(formEnd)]))
     for (const { answer } of sending) expect((await answer).body.code).toBe(200)
   })
+
+  it('gives back the room of an upload whose sender goes away before its end', async () => {
+    app.ctx.state.upload_caps.member_files = 1
+    const { req } = await streamed('/vendora/v1/member/upload/image', 10 * MB)
+    req.write(fileHead)
+    req.write(picture(MB))
+    const probe = async () => (await post(1, '/vendora/v1/member/upload/image', form({}, [Buffer.alloc(10)]))).body.message
+    await expect.poll(probe).toBe('您上传的图片已达上限')
+    req.destroy()
+    await expect.poll(probe).toBe('请上传图片')
+    await stillTakes('/vendora/v1/member/upload/image', {})
+  })
 })
