@@ -4,6 +4,8 @@ import path from 'node:path'
 import { spawnSync } from 'node:child_process'
 
 const names = ['chromium', 'chromium-browser']
+// The Chinese fonts the browser tests measure text in; without them Chromium draws a fallback.
+const fonts = 'fonts-noto-cjk'
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
@@ -16,20 +18,24 @@ export function findChromium() {
   return undefined
 }
 
-/** Installs Debian's chromium when running as root and none is found. */
+function debianPackageInstalled(name) {
+  const r = spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' })
+  return r.status === 0 && r.stdout.includes('install ok installed')
+}
+
+/** Installs Debian's chromium and fonts-noto-cjk when running as root and either is missing. */
 export function ensureChromium() {
-  let found = findChromium()
-  if (found) return found
-  if (process.getuid?.() === 0) {
-    console.log('Chromium not found: installing Debian\'s chromium package…')
+  const missing = [...(findChromium() ? [] : ['chromium']), ...(debianPackageInstalled(fonts) ? [] : [fonts])]
+  if (missing.length && process.getuid?.() === 0) {
+    console.log(`Installing Debian's ${missing.join(' and ')} for the browser tests…`)
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-    let r = spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env })
+    let r = spawnSync('apt-get', ['install', '-y', ...missing], { stdio: 'inherit', env })
     if (r.status !== 0) {
       spawnSync('apt-get', ['update'], { stdio: 'inherit', env })
-      r = spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env })
+      r = spawnSync('apt-get', ['install', '-y', ...missing], { stdio: 'inherit', env })
     }
-    found = findChromium()
   }
+  const found = findChromium()
   if (!found) {
     console.error('The browser tests need Chromium. Install the Debian package "chromium" (apt-get install chromium) or set CHROMIUM_PATH.')
     process.exit(1)

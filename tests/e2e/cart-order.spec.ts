@@ -1,5 +1,6 @@
 import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
 import type { Page } from '@playwright/test'
+import { boxOf, lineCount } from './boxes'
 
 const cartPage = (page: Page) => page.locator('uni-page[data-page="pages/cart/cart"]')
 const orderPage = (page: Page) => page.locator('uni-page[data-page="pages/order/create/order"]')
@@ -280,11 +281,11 @@ test.describe('from the cart to a created order', () => {
     await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 201, num: 1 }) })}`)
     const row = orderPage(page).locator('.row--pickup')
     await expect(row.locator('.row__value')).toContainText('自提服务台')
-    const [tag, title, value] = await row.locator('.row__tag, .row__title, .row__value').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))
-    expect(value.left).toBeGreaterThanOrEqual(title.right)
-    expect(title.left).toBeGreaterThanOrEqual(tag.right)
-    expect(value.height).toBeGreaterThan(title.height)
-    expect(title.height).toBeLessThan(tag.height)
+    const [tag, title, value] = await Promise.all(['.row__tag', '.row__title', '.row__value'].map((part) => boxOf(row.locator(part))))
+    expect(value.x).toBeGreaterThanOrEqual(title.x + title.width)
+    expect(title.x).toBeGreaterThanOrEqual(tag.x + tag.width)
+    expect(await lineCount(row.locator('.row__title'))).toBe(1)
+    expect(await lineCount(row.locator('.row__value'))).toBeGreaterThan(1)
   })
 
   test('points pay part of the order: the switch follows the cap, and the server takes what was shown', async ({ page, api }) => {

@@ -1,5 +1,6 @@
 import { test, expect, openPage, signInAs } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { drag } from './touch'
 
 const toast = (page: Page) => page.locator('uni-toast')
 const picker = (page: Page) => page.locator('.uni-picker-container').filter({ has: page.locator('.uni-picker-action-confirm:visible') })
@@ -16,25 +17,24 @@ async function openPicker(page: Page) {
   })).toBe(true)
 }
 
-/** Drags a column of the open picker up by `rows` rows and lets go. */
+/**
+ * A finger drags a column of the open picker up by `rows` rows and lets go. Half a row more: a slow
+ * drag that ends exactly on a row is settled where it stands, and the column reports no change.
+ */
 async function dragColumn(page: Page, column: Locator, rows: number) {
   const box = (await column.boundingBox())!
   const item = (await picker(page).locator('.uni-picker-view-indicator').first().boundingBox())!
   const x = box.x + box.width / 2
   const y = item.y + item.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x, y - item.height * rows, { steps: 12 })
-  await page.mouse.up()
+  await drag(page, { x, y }, { x, y: y - item.height * (rows + 0.5) }, 12)
 }
 
 test.describe('the region picker of the address form', () => {
-  // On a loaded machine the framework's picker sheet now and then takes no tap and the test waits
-  // out its time (the cause is not found yet); one more try tells that from a broken picker.
-  test.describe.configure({ retries: 1 })
   test('完成 without a move reports the preselected regions; 取消 after a move keeps the choice from before', async ({ page, api }) => {
     await signInAs(page, api, 1)
-    await openPage(page, api, 'pages/user/address/manage?type=add')
+    // from the list, as a member comes: the saved form goes back to it
+    await openPage(page, api, 'pages/user/address/address')
+    await page.locator('uni-page[data-page="pages/user/address/address"] .add').click()
     await expect(regionText(page)).toHaveText('请选择地址')
     const inputs = addressForm(page).locator('input')
     await inputs.nth(0).fill('王小朵')
@@ -47,11 +47,9 @@ test.describe('the region picker of the address form', () => {
 
     const asked = api.sent('/vendora/v1/common/provinces/index').length
     await openPicker(page)
-    // the moved province has loaded its cities and districts (a drag the column takes as a tap is made again)
-    await expect(async () => {
-      await dragColumn(page, picker(page).locator('uni-picker-view-column').first(), 2)
-      await expect.poll(() => api.sent('/vendora/v1/common/provinces/index').length, { timeout: 2000 }).toBeGreaterThan(asked)
-    }).toPass()
+    // the moved province loads its cities and districts
+    await dragColumn(page, picker(page).locator('uni-picker-view-column').first(), 2)
+    await expect.poll(() => api.sent('/vendora/v1/common/provinces/index').length).toBeGreaterThan(asked)
     await picker(page).locator('.uni-picker-action-cancel').click()
     await expect(picker(page)).toBeHidden()
     await expect(regionText(page)).toHaveText('北京市 北京市 东城区')
@@ -61,9 +59,11 @@ test.describe('the region picker of the address form', () => {
     await expect(regionText(page)).toHaveText('北京市 北京市 东城区')
 
     await addressForm(page).locator('.submit').click()
-    const saved = () => api.ctx.state.member_addresses.filter((a: any) => a.member_id === 1 && a.realname === '王小朵')
-    await expect.poll(() => saved().length).toBe(1)
-    expect(saved()[0]).toMatchObject({ province_id: 110000, city_id: 110100, area_id: 110101 })
+    await expect(page).toHaveURL(/address\/address$/)
+    await expect(page.locator('uni-page[data-page="pages/user/address/address"] .address').filter({ hasText: '王小朵' })).toContainText('北京市 北京市 东城区 长安街 1 号')
+    const saved = api.ctx.state.member_addresses.filter((a: any) => a.member_id === 1 && a.realname === '王小朵')
+    expect(saved).toHaveLength(1)
+    expect(saved[0]).toMatchObject({ province_id: 110000, city_id: 110100, area_id: 110101 })
   })
 })
 

@@ -1,5 +1,6 @@
 import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
 import type { Page } from '@playwright/test'
+import { boxOf, lineCount } from './boxes'
 
 const pageOf = (page: Page, path: string) => page.locator(`uni-page[data-page="${path}"]`)
 const toast = (page: Page) => page.locator('uni-toast')
@@ -105,13 +106,10 @@ test.describe('group buying', () => {
     await openPage(page, api, 'pages/marketing/wholesale/detail?id=1')
     const tags = pageOf(page, 'pages/marketing/wholesale/detail').locator('.member').first().locator('.member__tag')
     await expect(tags).toHaveText(['团长', '待付'])
-    const [leader, unpaid] = await tags.evaluateAll((els) => els.map((el) => {
-      const box = el.getBoundingClientRect()
-      return { top: box.top, right: box.right, left: box.left, height: box.height, line: parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.6 }
-    }))
-    expect(unpaid.top).toBe(leader.top)
-    expect(unpaid.left).toBeGreaterThanOrEqual(leader.right)
-    for (const tag of [leader, unpaid]) expect(tag.height).toBeLessThan(tag.line * 1.5)
+    const [leader, unpaid] = [await boxOf(tags.nth(0)), await boxOf(tags.nth(1))]
+    expect(unpaid.y).toBe(leader.y)
+    expect(unpaid.x).toBeGreaterThanOrEqual(leader.x + leader.width)
+    for (const tag of await tags.all()) expect(await lineCount(tag)).toBe(1)
   })
 
   test('joining an open group buys into it at the group price, fills it once the seat is paid, and "我的拼团订单" shows it', async ({ page, api }) => {
