@@ -63,6 +63,25 @@ test('the area picker opens at the area shown: "确定" without a move keeps it,
   expect(sentUpdate(api)).toMatchObject({ address_area: '四川省 成都市 锦江区' })
 })
 
+test('the region picker of an address opens at its regions: "完成" without a move keeps them, and saving sends them', async ({ page, api }) => {
+  await signInAs(page, api, 1)
+  await openPage(page, api, 'pages/user/address/address')
+  await page.locator('.address').filter({ hasText: '王朵朵' }).locator('.address__edit').click()
+  const form = page.locator('uni-page[data-page="pages/user/address/manage"]')
+  const regions = form.locator('.vd-pick-regions__text')
+  await expect(regions).toHaveText('浙江省 杭州市 西湖区')
+  await openSheet(page, regions)
+  const columns = frameworkPicker(page).locator('uni-picker-view-column')
+  await expect.poll(() => Promise.all([0, 1, 2].map((c) => chosenRow(page, columns.nth(c))))).toEqual(['浙江省', '杭州市', '西湖区'])
+  await frameworkPicker(page).locator('.uni-picker-action-confirm').click()
+  await expect(frameworkPicker(page)).toBeHidden()
+  await expect(regions).toHaveText('浙江省 杭州市 西湖区')
+  await form.locator('.submit').click()
+  await page.waitForURL(/pages\/user\/address\/address$/)
+  expect(api.sent('/vendora/v1/member/address/update')).toHaveLength(1)
+  expect(api.ctx.state.member_addresses.find((a: any) => a.id === 1)).toMatchObject({ province_id: 330000, city_id: 330100, area_id: 330106 })
+})
+
 test.describe('the birthday wheel', () => {
   const birthday = (page: Page) => page.locator('.userinfo__date')
   const thisYear = new Date().getFullYear()
