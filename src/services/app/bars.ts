@@ -1,17 +1,30 @@
 // The heights of the status bar and the title bar, which pages read as `StatusBar` and `CustomBar`.
 
-/** Sets `StatusBar` and `CustomBar` on the page values; gives the platform name ("" when unreadable). */
-export function measureBars(values: Record<string, any>): string {
+interface Bars {
+  StatusBar?: number
+  CustomBar?: number
+}
+
+/** The two heights, from the system record (none when it cannot be read). */
+export function measureBars(): Bars {
   let info: UniApp.GetSystemInfoResult
   try {
     info = uni.getSystemInfoSync()
   } catch {
-    return ''
+    return {}
   }
   const statusBar = Number(info.statusBarHeight)
-  if (Number.isFinite(statusBar)) {
-    values.StatusBar = statusBar
-    values.CustomBar = statusBar + (info.platform === 'android' ? 50 : 43)
+  if (!Number.isFinite(statusBar)) return {}
+  return { StatusBar: statusBar, CustomBar: statusBar + (info.platform === 'android' ? 50 : 43) }
+}
+
+/**
+ * Gives the page values `StatusBar` and `CustomBar`, measured when a page first reads one: the
+ * system record reads the layout (in the browser a forced one), which most first screens do not need.
+ */
+export function provideBars(values: Record<string, any>): void {
+  let bars: Bars | undefined
+  for (const key of ['StatusBar', 'CustomBar'] as const) {
+    Object.defineProperty(values, key, { configurable: true, enumerable: true, get: () => (bars ??= measureBars())[key] })
   }
-  return String(info.platform || '')
 }

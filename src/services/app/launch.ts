@@ -1,5 +1,5 @@
 // What the app does once per process start, after the first page has been asked for (start-up
-// loads this module then, its page bars already set).
+// loads this module then).
 import { authApi } from '@/api/auth'
 import { basicApi } from '@/api/basic'
 import { appStore } from '@/store'
@@ -8,6 +8,7 @@ import { readText } from '@/utils/storage'
 import { getPushClientId, onPushMessage } from '@/platform/push'
 import { handlePushMessage } from './notify-route'
 import { afterFirstScreen } from './first-screen'
+import { platformName } from './common'
 
 const publishPage = '/pages/lmrl/feed/publish'
 
@@ -28,10 +29,9 @@ const checkVersion = () => void import('./version-check').then(({ launchVersionC
 
 /**
  * Launch, in order; a failed token check or binding ends it (the client has shown its toast).
- * `platform` is the one `measureBars` read; `startPath` is the page the app opens on: on the home,
- * the version check waits for its first work.
+ * `startPath` is the page the app opens on: on the home, the version check waits for its first work.
  */
-export async function launch(platform: string, startPath?: string): Promise<void> {
+export async function launch(startPath?: string): Promise<void> {
   wireMidButton()
   afterFirstScreen(startPath, checkVersion)
   uni.removeStorageSync('isStuffServiceList')
@@ -47,7 +47,7 @@ export async function launch(platform: string, startPath?: string): Promise<void
     }
     if (!store.hasLogin) return
     const clientId = await getPushClientId()
-    await http.post(basicApi.bindingEquipment, { token, oauth_client: platform, oauth_client_user_id: clientId })
+    await http.post(basicApi.bindingEquipment, { token, oauth_client: platformName(), oauth_client_user_id: clientId })
   } catch {
     // launch ends here
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../setup'
 import { launch } from '@/services/app/launch'
-import { measureBars } from '@/services/app/bars'
+import { measureBars, provideBars } from '@/services/app/bars'
 import { foreground } from '@/services/app/foreground'
 import { settingsFieldList } from '@/services/app/settings-request'
 import { mSettingConfig } from '@/config/setting.config'
@@ -43,7 +43,7 @@ describe('launch', () => {
     fake.storage.set('isStuffServiceList', '[1]')
     fake.answer('/site/verify-access-token', { data: { code: 200, data: { token: 'tok-1' } } })
     fake.answer('/binding-equipment', { data: { code: 200, data: null } })
-    await launch('android')
+    await launch()
     expect(await sentAtLaunch()).toEqual({
       versionChecks: 1,
       rest: ['POST /vendora/v1/site/verify-access-token', 'POST /vendora/v1/common/provider/binding-equipment'],
@@ -61,7 +61,7 @@ describe('launch', () => {
   ])('logs the member out on a check answer with %s, and binds nothing', async (_case, answer) => {
     signIn()
     fake.answer('/site/verify-access-token', { data: answer })
-    await launch('android')
+    await launch()
     expect(appStore().hasLogin).toBe(false)
     expect(sent()).not.toContain('POST /vendora/v1/common/provider/binding-equipment')
   })
@@ -72,13 +72,13 @@ describe('launch', () => {
   ])('ends launch at a token check that fails with %s: the member stays signed in, nothing is bound', async (_case, answer) => {
     signIn()
     fake.answer('/site/verify-access-token', answer)
-    await launch('android')
+    await launch()
     expect(appStore().hasLogin).toBe(true)
     expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: ['POST /vendora/v1/site/verify-access-token'] })
   })
 
   it('sends neither check nor binding without a stored token and nobody signed in', async () => {
-    await launch('android')
+    await launch()
     expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: [] })
   })
 
@@ -86,20 +86,20 @@ describe('launch', () => {
     signIn()
     ;(globalThis as any).plus.push.getClientInfoAsync = (_ok: any, no: (e: any) => void) => no({ message: 'push off' })
     fake.answer('/site/verify-access-token', { data: { code: 200, data: { token: 'tok-1' } } })
-    await launch('android')
+    await launch()
     expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: ['POST /vendora/v1/site/verify-access-token'] })
   })
 
 
   it('routes a tapped and a received push message alike', async () => {
-    await launch('android')
+    await launch()
     pushListeners.click({ content: '{"target_type":"order_consign","target_id":"5"}' })
     pushListeners.receive({ content: '{"target_type":"coupon_give"}' })
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/order/detail?id=5', '/pages/user/coupon/coupon?type=1'])
   })
 
   it('opens the publish page 10 ms after a tap on the middle button, once for a double tap', async () => {
-    await launch('android')
+    await launch()
     vi.useFakeTimers()
     try {
       fake.midButtonTap()
@@ -121,7 +121,7 @@ describe('a start on the community home', () => {
   beforeEach(() => resetFirstScreen())
 
   it('checks the version once the first work is drawn', async () => {
-    await launch('android', 'pages/lmrl/index/index')
+    await launch('pages/lmrl/index/index')
     expect(sent()).toEqual([])
     firstWorkDone()
     expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: [] })
@@ -130,7 +130,7 @@ describe('a start on the community home', () => {
   it('checks the version after a while when no work comes', async () => {
     vi.useFakeTimers()
     try {
-      await launch('android', '')
+      await launch('')
       await vi.advanceTimersByTimeAsync(firstWorkWait - 1)
       expect(sent()).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
@@ -141,7 +141,7 @@ describe('a start on the community home', () => {
   })
 
   it('checks the version at once on a start on another page in the app', async () => {
-    await launch('android', 'pages/web/web')
+    await launch('pages/web/web')
     expect(await sentAtLaunch()).toEqual({ versionChecks: 1, rest: [] })
   })
 
@@ -150,7 +150,7 @@ describe('a start on the community home', () => {
     vi.stubGlobal('document', { images: [picture] })
     vi.stubGlobal('requestIdleCallback', (check: (d: IdleDeadline) => void) => setTimeout(() => check({ didTimeout: false, timeRemaining: () => 30 }), 1))
     try {
-      await launch('android', 'pages/product/product?id=1')
+      await launch('pages/product/product?id=1')
       await new Promise((done) => setTimeout(done, 20))
       expect(sent()).toEqual([])
       picture.complete = true
@@ -165,16 +165,32 @@ describe('the page bars', () => {
   it.each([
     ['android', 24, { StatusBar: 24, CustomBar: 74 }],
     ['ios', 44, { StatusBar: 44, CustomBar: 87 }],
-  ])('sets CustomBar above the status bar on %s and gives the platform', (platform, statusBarHeight, bars) => {
+  ])('sets CustomBar above the status bar on %s', (platform, statusBarHeight, bars) => {
     const saved = fake.systemInfo
     fake.systemInfo = { ...saved, platform, statusBarHeight }
-    const values: Record<string, any> = {}
     try {
-      expect(measureBars(values)).toBe(platform)
+      expect(measureBars()).toEqual(bars)
     } finally {
       fake.systemInfo = saved
     }
-    expect(values).toEqual(bars)
+  })
+
+  it('measures the bars when a page first reads them, once, and not before', () => {
+    const read = vi.spyOn(fake, 'getSystemInfoSync')
+    const values: Record<string, any> = {}
+    provideBars(values)
+    expect(read).not.toHaveBeenCalled()
+    expect([values.CustomBar, values.StatusBar, values.CustomBar]).toEqual([74, 24, 74])
+    expect(read).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives no bars when the system record cannot be read', () => {
+    vi.spyOn(fake, 'getSystemInfoSync').mockImplementation(() => {
+      throw new Error('no record')
+    })
+    const values: Record<string, any> = {}
+    provideBars(values)
+    expect([values.StatusBar, values.CustomBar]).toEqual([undefined, undefined])
   })
 })
 
