@@ -2,8 +2,9 @@
 // Unannounced they come one after another, each only once the script before it has run: the page's
 // chunks once the entry has run, their imports after them. A small script first in the page's head
 // reads the address and announces the files of the page it opens (the home: with the launch page it
-// opens over itself), and those every start loads after the entry (its texts, its launch steps). Styles are announced at low fetch priority: as preloads of the highest one they
-// took the connections ahead of the entry script itself.
+// opens over itself), and those every start loads after the entry (its texts, its launch steps).
+// Styles are announced at low fetch priority: as preloads of the highest one they took the
+// connections ahead of the entry script itself.
 import fs from 'node:fs'
 import path from 'node:path'
 
@@ -74,41 +75,54 @@ export function pageFiles(chunks, srcDir, routes, alsoFor = {}) {
 }
 
 /**
- * The head script: a table of file names and, per address, the indexes of its files (styles as the
- * page's own loader asks for them later, so the fetched copy is the one used), after those of every
- * start (`start`, files the page's own may name again). An empty address opens `home`.
+ * For each address, its files beyond those of every start (`start`, which the page's own may name
+ * again); styles as the page's own loader asks for them later, so the fetched copy is the one used.
  */
-export function preloadScript(files, home, start = { scripts: [], styles: [] }) {
-  const names = []
-  const index = new Map()
-  const at = (name) => {
-    if (!index.has(name)) index.set(name, names.push(name) - 1)
-    return index.get(name)
-  }
-  const first = [...start.scripts, ...start.styles].map(at)
-  const table = {}
-  for (const [page, { scripts, styles }] of Object.entries(files)) table[page] = [...scripts, ...styles].map(at).filter((i) => !first.includes(i))
+export function preloadTable(files, start = { scripts: [], styles: [] }) {
+  const first = [...start.scripts, ...start.styles]
+  return Object.fromEntries(Object.entries(files).map(([page, { scripts, styles }]) => [page, [...scripts, ...styles].filter((f) => !first.includes(f))]))
+}
+
+/**
+ * The head script: it announces the files of every start and, for the home (also an empty address),
+ * the home's, written into it; for any other address it fetches `table` from `tableFile` (a file of the
+ * build: data, not code every start parses) and announces that page's.
+ */
+export function preloadScript(table, home, start = { scripts: [], styles: [] }, tableFile = 'page-files.json') {
   return (
-    `(function(){var n=${JSON.stringify(names)},t=${JSON.stringify(table)};` +
-    `var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(home)};` +
-    `${JSON.stringify(first)}.concat(t[r]||[]).forEach(function(i){var f=n[i],e=document.createElement('link');` +
+    `(function(){var h=${JSON.stringify(home)},r=location.hash.replace(/^#\\/?/,'').split('?')[0]||h;` +
+    `function a(f){var e=document.createElement('link');` +
     `if(/\\.css$/.test(f)){e.rel='preload';e.as='style';e.fetchPriority='low'}else{e.rel='modulepreload';e.crossOrigin=''}` +
-    `e.href='./'+f;document.head.appendChild(e)})})()`
+    `e.href='./'+f;document.head.appendChild(e)}` +
+    `${JSON.stringify([...start.scripts, ...start.styles])}.forEach(a);` +
+    `if(r===h)${JSON.stringify(table[home] ?? [])}.forEach(a);` +
+    `else fetch(${JSON.stringify(`./${tableFile}`)}).then(function(t){return t.json()}).then(function(t){(t[r]||[]).forEach(a)},function(){})})()`
   )
 }
 
-/** The plugin: the head script written first in the head, after the charset. */
+/**
+ * The plugin: the table a file of the build, the head script first in the head, after the charset.
+ * Its bundle hook runs before the page is written, which is why it comes before the build's own.
+ */
 export function pagePreload({ srcDir, home, alsoFor, everyStart = [] }) {
+  let script = ''
   return {
     name: 'lumarel:page-preload',
     apply: 'build',
+    enforce: 'pre',
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      if (!chunks.some((c) => c.isEntry)) return
+      const routes = pageRoutes(JSON.parse(fs.readFileSync(path.join(srcDir, 'pages.json'), 'utf8')))
+      const start = startFiles(chunks, everyStart)
+      const table = preloadTable(pageFiles(chunks, srcDir, routes, alsoFor), start)
+      const ref = this.emitFile({ type: 'asset', name: 'page-files.json', source: JSON.stringify(table) })
+      script = preloadScript(table, home, start, this.getFileName(ref))
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const routes = pageRoutes(JSON.parse(fs.readFileSync(path.join(srcDir, 'pages.json'), 'utf8')))
-        const script = preloadScript(pageFiles(chunks, srcDir, routes, alsoFor), home, startFiles(chunks, everyStart))
+        if (!bundle || !script) return
         // first in the head, as no stylesheet holds an inline script before it; the charset stays first
         const charset = '<meta charset="UTF-8" />'
         return html.replace(charset, '').replace(/<head>\s*/, `<head>\n    ${charset}\n    <script>${script}</script>\n    `)

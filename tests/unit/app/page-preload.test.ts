@@ -1,6 +1,6 @@
 // The head script that announces the files of the page an address opens.
 import { describe, expect, it } from 'vitest'
-import { pageFiles, pageRoutes, preloadScript, startFiles } from '../../../scripts/page-preload.mjs'
+import { pageFiles, pageRoutes, preloadScript, preloadTable, startFiles } from '../../../scripts/page-preload.mjs'
 
 const src = '/app/src'
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], extra = {}) => ({
@@ -28,15 +28,25 @@ const table = { pages: [{ path: 'pages/home/index' }, { path: 'pages/launch' }],
 const routes = pageRoutes(table)
 const files = pageFiles(chunks, src, routes, { 'pages/launch': 'pages/home/index' })
 
-/** The links the script adds to the head for an address. */
-function linksFor(hash: string) {
+/**
+ * Runs the head script for an address: the links it adds to the head, once the table it may fetch
+ * has come (`table`: the file's answer; 'offline', a failed fetch), and the files it fetched.
+ */
+async function linksFor(hash: string, start = { scripts: [] as string[], styles: [] as string[] }, table: unknown = preloadTable(files, start)) {
   const added: Record<string, string>[] = []
+  const fetched: string[] = []
   const document = {
     createElement: () => ({}),
     head: { appendChild: (e: Record<string, string>) => added.push({ ...e }) },
   }
-  new Function('location', 'document', preloadScript(files, 'pages/home/index'))({ hash }, document)
-  return added
+  const fetch = async (url: string) => {
+    fetched.push(url)
+    if (table === 'offline') throw new Error('offline')
+    return { json: async () => table }
+  }
+  new Function('location', 'document', 'fetch', preloadScript(preloadTable(files, start), 'pages/home/index', start, 'assets/page-files-1a2b.json'))({ hash }, document, fetch)
+  await new Promise((resolve) => setTimeout(resolve))
+  return { added, fetched }
 }
 
 describe('the page preload', () => {
@@ -58,17 +68,26 @@ describe('the page preload', () => {
     ['#/pages/shop/product?id=7&from=share', ['./assets/product.js', './assets/helper.js', './assets/control.js', './assets/control.css']],
     ['#pages/shop/reviews', ['./assets/reviews.js']],
     ['#/pages/unknown', []],
-  ])('address %j announces its page\'s files', (hash, hrefs) => {
-    const links = linksFor(hash)
-    expect(links.map((l) => l.href)).toEqual(hrefs)
-    for (const link of links) {
+  ])('address %j announces its page\'s files', async (hash, hrefs) => {
+    const { added } = await linksFor(hash)
+    expect(added.map((l) => l.href)).toEqual(hrefs)
+    for (const link of added) {
       // styles behind the entry script
       if (link.href.endsWith('.css')) expect(link).toEqual({ rel: 'preload', as: 'style', fetchPriority: 'low', href: link.href })
       else expect(link).toEqual({ rel: 'modulepreload', crossOrigin: '', href: link.href })
     }
   })
 
-  it('announces what every start loads first, on every address, and a file once', () => {
+  it('holds the home\'s files itself and fetches the table, a file of the build, for any other address', async () => {
+    expect((await linksFor('')).fetched).toEqual([])
+    expect((await linksFor('#/pages/home/index?from=share')).fetched).toEqual([])
+    expect((await linksFor('#/pages/shop/product')).fetched).toEqual(['./assets/page-files-1a2b.json'])
+    // no other page's file names in the script every start parses
+    const script = preloadScript(preloadTable(files), 'pages/home/index', undefined, 'assets/page-files-1a2b.json')
+    expect(script).not.toMatch(/product|reviews|control/)
+  })
+
+  it('announces what every start loads first, on every address, and a file once', async () => {
     const startChunks = [
       ...chunks,
       chunk('assets/texts.js', [`${src}/locale/texts.ts`], [], ['assets/texts.css']),
@@ -77,14 +96,16 @@ describe('the page preload', () => {
     const start = startFiles(startChunks, [`${src}/locale/texts.ts`, `${src}/services/launch.ts`, `${src}/main.ts`])
     // the entry is never announced, though a start module sits in it
     expect(start).toEqual({ scripts: ['assets/texts.js', 'assets/launch-steps.js', 'assets/helper.js'], styles: ['assets/texts.css'] })
-    const announced = (hash: string) => {
-      const added: string[] = []
-      const document = { createElement: () => ({}), head: { appendChild: (e: { href: string }) => added.push(e.href) } }
-      new Function('location', 'document', preloadScript(files, 'pages/home/index', start))({ hash }, document)
-      return added
-    }
+    const announced = async (hash: string) => (await linksFor(hash, start)).added.map((l) => l.href)
     const first = ['./assets/texts.js', './assets/launch-steps.js', './assets/helper.js', './assets/texts.css']
-    expect(announced('#/pages/shop/product')).toEqual([...first, './assets/product.js', './assets/control.js', './assets/control.css'])
-    expect(announced('#/pages/unknown')).toEqual(first)
+    expect(await announced('#/pages/shop/product')).toEqual([...first, './assets/product.js', './assets/control.js', './assets/control.css'])
+    expect(await announced('')).toEqual([...first, './assets/home.js', './assets/launch.js', './assets/home.css'])
+    expect(await announced('#/pages/unknown')).toEqual(first)
+  })
+
+  it('announces the start\'s files when the table does not come', async () => {
+    const start = { scripts: ['assets/texts.js'], styles: [] }
+    const { added } = await linksFor('#/pages/shop/product', start, 'offline')
+    expect(added.map((l) => l.href)).toEqual(['./assets/texts.js'])
   })
 })
