@@ -114,3 +114,18 @@ test('the floating advert\'s close button stands on its picture, and its box is 
   expect(inside(await boxOf(page.locator('.vd-ad__close')), await boxOf(picture))).toBe(true)
   expect(inside(await boxOf(picture), await boxOf(page.locator('.vd-ad__float')))).toBe(true)
 })
+
+test('the floating like button of a work, with a long count, keeps clear of every comment row and of the tabs', async ({ page, api }) => {
+  api.ctx.state.feeds.find((f: any) => f.id === 1).like_count = 123456
+  await signInAs(page, api, 1)
+  await openPage(page, api, 'pages/lmrl/feed/detail?id=1')
+  const button = page.locator('.like-btn')
+  await expect(button).toContainText('123456人点赞')
+  await expect(page.locator('.comment').first()).toBeVisible()
+  // it floats over the list as it scrolls, so it keeps to the edge the rows leave free
+  const heart = await boxOf(button)
+  for (const row of await page.locator('.comment__body, .tabs > *').all()) {
+    const box = await boxOf(row)
+    expect(box.x + box.width, await row.textContent() ?? '').toBeLessThanOrEqual(heart.x)
+  }
+})
