@@ -1,6 +1,6 @@
 // What a member sees on a phone screen: nothing cut off by its card, covered by another control,
 // wrapped where it should stand on one line, or drawn in the colour of what it stands on.
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, openHome, openPage, signInAs } from './fixtures'
 import { boxOf, colours, contrast, inside, lineCount, overlaps, textLines } from './boxes'
 
 test.use({ viewport: { width: 375, height: 812 } })
@@ -128,4 +128,18 @@ test('the floating like button of a work, with a long count, keeps clear of ever
     const box = await boxOf(row)
     expect(box.x + box.width, await row.textContent() ?? '').toBeLessThanOrEqual(heart.x)
   }
+})
+
+test('the share sheet of a drawing-talk card opens clear of the tab bar\'s raised middle button', async ({ page, api }) => {
+  await openHome(page, api)
+  await page.locator('.home__tab', { hasText: '彩言' }).click()
+  const share = page.locator('.home__feeds').nth(1).getByText('分享保存').first()
+  await share.click()
+  const sheet = page.locator('.share-menu').filter({ visible: true })
+  await expect(sheet.locator('.share-menu__cancel')).toBeVisible()
+  // the sheet has come to rest on the tab bar
+  const bar = await boxOf(page.locator('.uni-tabbar'))
+  await expect.poll(async () => { const b = await boxOf(sheet); return Math.abs(b.y + b.height - bar.y) < 0.01 }).toBe(true)
+  const raised = await boxOf(page.locator('.uni-tabbar__mid'))
+  for (const part of await sheet.locator('.share-menu__target, .share-menu__cancel').all()) expect(overlaps(raised, await boxOf(part)), await part.textContent() ?? '').toBe(false)
 })
