@@ -1,4 +1,4 @@
-import { test, expect, openPage, openHome, signInAs } from './fixtures'
+import { test, expect, networkIdle, openPage, openHome, signInAs } from './fixtures'
 import fs from 'node:fs'
 import path from 'node:path'
 
@@ -26,6 +26,21 @@ test.describe('the app shell', () => {
     await expect(page).toHaveURL(/pages\/lmrl\/index\/oindex/)
     await page.locator('.uni-tabbar__item').nth(0).click()
     await expect(page).toHaveURL(/#\/(pages\/lmrl\/index\/index)?$/)
+  })
+
+  test('the middle button draws its icon on a tab page reached from a page in a folder of its own', async ({ page, api }) => {
+    const failed: string[] = []
+    page.on('response', (r) => void (/plus(_white)?\.png$/.test(r.url()) && r.status() !== 200 && failed.push(new URL(r.url()).pathname)))
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/order/order?state=-1')
+    await expect(page.locator('.order-card').first()).toBeVisible()
+    // the member goes to the profile tab by its address
+    await page.evaluate(() => (location.hash = '#/pages/profile/profile'))
+    const icon = page.locator('.uni-tabbar__mid img')
+    await expect(icon).toBeVisible()
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await networkIdle(page)
+    expect(failed).toEqual([])
   })
 
   for (const [route, title, signedIn] of [
