@@ -309,3 +309,24 @@ test.describe('the group-buy product page', () => {
     expect(group).toMatchObject({ opener_id: 2, state: '1', total_number: 2 })
   })
 })
+
+test.describe('invitation links', () => {
+  for (const [route, button, shown] of [
+    ['pages/marketing/wholesale/detail?id=1', '.group__share', '.group__head'],
+    ['pages/marketing/bargain/detail?id=1', '.bargain__btn:has-text("喊好友砍一刀")', '.bargain__head'],
+  ]) {
+    test(`the invitation of ${route.split('?')[0]} shares an address that opens the same page`, async ({ page, api }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void ((window as any).shared = data) })
+      })
+      await signInAs(page, api, 1)
+      await openPage(page, api, route)
+      await page.locator(button).click()
+      const address = `${api.url}/#/${route}`
+      await expect.poll(() => page.evaluate(() => (window as any).shared?.url)).toBe(address)
+      await page.goto('about:blank')
+      await page.goto(address)
+      await expect(page.locator(shown)).toBeVisible()
+    })
+  }
+})

@@ -1,19 +1,13 @@
 // The promotion poster: the member's link (no token in it) and the drawing of the poster around its
 // QR code. Every picture on it comes from the app's own origin, so the canvas can be read back.
 import { mConfig } from '@/config/index.config'
+import { pageAddress } from '@/services/app/page-address'
 
 export const POSTER = { width: 600, height: 900, qrSize: 300 }
 
 /** The link a promotion brings a new member in by: the shop home with the code. */
 export function promotionLink(promoCode: string, hostUrl: string = mConfig.hostUrl): string {
-  const route = `pages/index/index?promo_code=${encodeURIComponent(promoCode)}`
-  // #ifdef H5
-  // the browser build serves its pages by the hash route
-  return `${hostUrl}/#/${route}`
-  // #endif
-  // #ifndef H5
-  return `${hostUrl}/${route}`
-  // #endif
+  return pageAddress(hostUrl, `pages/index/index?promo_code=${encodeURIComponent(promoCode)}`)
 }
 
 export interface PosterContent {

@@ -1,6 +1,7 @@
 // The display rules of the promotion pages: state texts and tags, count-down tips, the bargain
 // amounts in cents, sold-share bars, the group's member tags and the bundle's SKUs and submit guard.
 import { secondsLeft } from '@/utils/seconds-left'
+import { pageAddress } from '@/services/app/page-address'
 import { wholeNumber } from './sku-rules'
 import { codeIn, codeOf } from '@/services/order/order-status'
 import type { ProductDetail } from '@/types/shop'
@@ -104,5 +105,5 @@ export function bundleRefusal(lines: BundleLine[]): string {
 
 /** The invitation link of a group or a bargain: the page and the promotion id, nothing of the member. */
 export function promotionShareLink(hostUrl: string, kind: 'wholesale' | 'bargain', id: string | number): string {
-  return `${hostUrl}/pages/marketing/${kind}/detail?id=${encodeURIComponent(String(id))}`
+  return pageAddress(hostUrl, `pages/marketing/${kind}/detail?id=${encodeURIComponent(String(id))}`)
 }

@@ -144,8 +144,8 @@ describe('bundles', () => {
 })
 
 describe('invitation links', () => {
-  it('carry the page and the promotion id only', () => {
-    expect(promotionShareLink('https://shop.example', 'bargain', 7)).toBe('https://shop.example/pages/marketing/bargain/detail?id=7')
-    expect(promotionShareLink('https://shop.example', 'wholesale', '3&token=x')).toBe('https://shop.example/pages/marketing/wholesale/detail?id=3%26token%3Dx')
+  it('carry the page, by the route the browser build serves, and the promotion id only', () => {
+    expect(promotionShareLink('https://shop.example', 'bargain', 7)).toBe('https://shop.example/#/pages/marketing/bargain/detail?id=7')
+    expect(promotionShareLink('https://shop.example', 'wholesale', '3&token=x')).toBe('https://shop.example/#/pages/marketing/wholesale/detail?id=3%26token%3Dx')
   })
 })
