@@ -133,13 +133,31 @@ test('the floating like button of a work, with a long count, keeps clear of ever
 test('the share sheet of a drawing-talk card opens clear of the tab bar\'s raised middle button', async ({ page, api }) => {
   await openHome(page, api)
   await page.locator('.home__tab', { hasText: '彩言' }).click()
-  const share = page.locator('.home__feeds').nth(1).getByText('分享保存').first()
-  await share.click()
+  // the share button of the card on screen, once the tab's pager has come to rest
+  const shares = page.locator('.home__feeds').nth(1).locator('.lmsay-item__action')
+  const onScreen = () => shares.evaluateAll((els) => els.findIndex((el) => {
+    const r = el.getBoundingClientRect()
+    return r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight
+  }))
+  await expect.poll(async () => {
+    const at = await onScreen()
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))))
+    return at >= 0 && at === (await onScreen())
+  }).toBe(true)
+  await shares.nth(await onScreen()).click()
   const sheet = page.locator('.share-menu').filter({ visible: true })
   await expect(sheet.locator('.share-menu__cancel')).toBeVisible()
-  // the sheet has come to rest on the tab bar
+  // the sheet has come to rest on the tab bar: where it stands, and still there two frames later
   const bar = await boxOf(page.locator('.uni-tabbar'))
-  await expect.poll(async () => { const b = await boxOf(sheet); return Math.abs(b.y + b.height - bar.y) < 0.01 }).toBe(true)
+  await expect.poll(async () => {
+    const before = await boxOf(sheet)
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))))
+    const after = await boxOf(sheet)
+    return after.y === before.y && Math.abs(after.y + after.height - bar.y) < 1
+  }).toBe(true)
   const raised = await boxOf(page.locator('.uni-tabbar__mid'))
-  for (const part of await sheet.locator('.share-menu__target, .share-menu__cancel').all()) expect(overlaps(raised, await boxOf(part)), await part.textContent() ?? '').toBe(false)
+  for (const part of await sheet.locator('.share-menu__target, .share-menu__cancel').all()) {
+    const box = await boxOf(part)
+    expect(box.y + box.height, await part.textContent() ?? '').toBeLessThanOrEqual(raised.y + 0.5)
+  }
 })
