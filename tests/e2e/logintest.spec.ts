@@ -7,7 +7,7 @@ const field = (page: Page, placeholder: string) =>
 const communityCode = (api: LocalApi, mobile: string): string => api.ctx.state.smsCodes[mobile]?.code
 
 async function agree(page: Page) {
-  await page.locator('.logintest__tick').click()
+  await page.locator('.sign-in__tick').click()
   await page.locator('.vd-protocol-popup__button--consent').click()
   await expect(page.locator('.vd-protocol-popup__box')).toHaveCount(0)
 }
@@ -24,13 +24,13 @@ test.describe('the second sign-in page', () => {
       localStorage.setItem('promoCode', 'KEPT01')
     }, ticket)
     await openPage(page, api, 'pages/public/logintest')
-    await expect(page.locator('.logintest__agreement')).toHaveText(/登录表示同意\s*《Lumarel协议》/)
-    await expect(page.locator('.logintest__tick uni-radio')).toHaveCount(1)
+    await expect(page.locator('.sign-in__agreement')).toHaveText(/登录表示同意\s*《Lumarel协议》/)
+    await expect(page.locator('.sign-in__tick uni-radio')).toHaveCount(1)
     await field(page, '请输入手机号码').fill('13800000002')
-    await page.locator('.logintest__sms').click()
+    await page.locator('.code-form__sms').click()
     await expect(toast(page)).toHaveText('验证码已发送.')
     await field(page, '请输入验证码').fill(communityCode(api, '13800000002'))
-    await page.locator('.logintest__confirm').click()
+    await page.locator('.sign-in__confirm').click()
     await expect(page).toHaveURL(/#\/pages\/profile\/profile$/)
 
     const [login] = api.sent('/User/Login')
@@ -57,12 +57,12 @@ test.describe('the second sign-in page', () => {
 
   test('the WeChat button reports in the browser build that this sign-in needs the app', async ({ page, api }) => {
     await openPage(page, api, 'pages/public/logintest')
-    await page.locator('.logintest__auth-button').first().click()
+    await page.locator('.sign-in__auth-button').first().click()
     await expect(toast(page)).toHaveText('请阅读并同意协议')
     await agree(page)
-    await page.locator('.logintest__auth-button').first().click()
+    await page.locator('.sign-in__auth-button').first().click()
     await expect(toast(page)).toHaveText('该登录方式需要在App中使用')
-    await expect(page.locator('.logintest__confirm')).not.toHaveAttribute('disabled', 'true')
+    await expect(page.locator('.sign-in__confirm')).not.toHaveAttribute('disabled', 'true')
     expect(api.sent('/vendora/v1/third-party')).toHaveLength(0)
   })
 })

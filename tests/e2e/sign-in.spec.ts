@@ -5,13 +5,13 @@ const newMobile = '13900000009'
 const toast = (page: Page) => page.locator('uni-toast')
 const mobileInput = (page: Page) => page.locator('uni-input input').nth(0)
 const codeInput = (page: Page) => page.locator('uni-input input').nth(1)
-const smsButton = (page: Page) => page.locator('.logintype__sms, .bindphone__sms')
+const smsButton = (page: Page) => page.locator('.code-form__sms')
 const codeOf = (api: LocalApi, mobile: string): string => api.ctx.state.smsCodes[mobile]?.code
 /** A WeChat web code that the local API's stand-in for WeChat accepts, naming the open id. */
 const wechatCode = (api: LocalApi, openid: string): string => api.ctx.standInProof('wechat', openid)
 
 async function agree(page: Page) {
-  await page.locator('.logintype__tick').click()
+  await page.locator('.sign-in__tick').click()
   await page.locator('.vd-protocol-popup__button--consent').click()
   await expect(page.locator('.vd-protocol-popup__box')).toHaveCount(0)
 }
@@ -31,7 +31,7 @@ test.describe('signing in with a mobile number and an SMS code', () => {
     await openPage(page, api, 'pages/public/logintype')
     await agree(page)
     const code = await fillCode(page, api, newMobile)
-    await page.locator('.logintype__confirm').click()
+    await page.locator('.sign-in__confirm').click()
     await expect(toast(page)).toHaveText('恭喜您，登录成功！')
     await expect(page).toHaveURL(/#\/pages\/profile\/profile$/)
     const created = api.ctx.state.users.find((u: any) => u.mobile === newMobile)
@@ -54,13 +54,13 @@ test.describe('signing in with a mobile number and an SMS code', () => {
     await page.setViewportSize({ width: 390, height: 844 })
     await openPage(page, api, 'pages/public/logintype')
     await expect(page.getByText('如该手机号未注册则自动注册')).toBeInViewport({ ratio: 1 })
-    await expect(page.locator('.logintype__confirm')).toBeInViewport({ ratio: 1 })
+    await expect(page.locator('.sign-in__confirm')).toBeInViewport({ ratio: 1 })
   })
 
   test('with the agreement not ticked, "登录" shows "请先阅读协议并同意协议" and sends nothing', async ({ page, api }) => {
     await openPage(page, api, 'pages/public/logintype')
     await fillCode(page, api, newMobile)
-    await page.locator('.logintype__confirm').click()
+    await page.locator('.sign-in__confirm').click()
     await expect(toast(page)).toHaveText('请先阅读协议并同意协议')
     await networkIdle(page)
     expect(api.sent('/User/Login')).toHaveLength(0)
@@ -94,12 +94,12 @@ test.describe('signing in with a mobile number and an SMS code', () => {
     await openPage(page, api, 'pages/public/logintype')
     await agree(page)
     const wrong = await fillCode(page, api, newMobile, (code) => code.slice(0, 3) + ((Number(code[3]) + 1) % 10))
-    await page.locator('.logintype__confirm').click()
+    await page.locator('.sign-in__confirm').click()
     await expect(toast(page)).toHaveText('验证码错误或已过期')
     await expect(page).toHaveURL(/pages\/public\/logintype/)
     await expect(mobileInput(page)).toHaveValue(newMobile)
     await expect(codeInput(page)).toHaveValue(wrong)
-    await expect(page.locator('.logintype__confirm')).not.toHaveAttribute('disabled')
+    await expect(page.locator('.sign-in__confirm')).not.toHaveAttribute('disabled')
     expect(await page.evaluate(() => localStorage.getItem('accessToken'))).toBeFalsy()
   })
 
@@ -111,7 +111,7 @@ test.describe('signing in with a mobile number and an SMS code', () => {
     expect(await page.evaluate(() => localStorage.getItem('promoCode'))).toBeNull()
     await agree(page)
     await fillCode(page, api, newMobile)
-    await page.locator('.logintype__confirm').click()
+    await page.locator('.sign-in__confirm').click()
     await expect(toast(page)).toHaveText('恭喜您，登录成功！')
     expect(api.sent('/User/Login')[0].body.promo_code).toBe('SAVED1')
 
@@ -125,7 +125,7 @@ test.describe('signing in with a mobile number and an SMS code', () => {
   test('opening the sign-in page signs the current member out', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/public/logintype')
-    await expect(page.locator('.logintype__confirm')).toBeVisible()
+    await expect(page.locator('.sign-in__confirm')).toBeVisible()
     expect(await page.evaluate(() => [localStorage.getItem('accessToken'), localStorage.getItem('user')])).toEqual([null, null])
   })
 })
@@ -133,16 +133,16 @@ test.describe('signing in with a mobile number and an SMS code', () => {
 test.describe('the agreement popup', () => {
   test('"同意" ticks the agreement and is remembered; "暂不使用" clears it again', async ({ page, api }) => {
     await openPage(page, api, 'pages/public/logintype')
-    await expect(page.locator('.logintype__circle')).toBeVisible()
+    await expect(page.locator('.sign-in__circle')).toBeVisible()
     await agree(page)
-    await expect(page.locator('.logintype__radio')).toBeVisible()
+    await expect(page.locator('.sign-in__radio')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('notFirstTimeLogin'))).toContain('true')
-    await page.locator('.logintype__tick').click()
+    await page.locator('.sign-in__tick').click()
     await page.locator('.vd-protocol-popup__button', { hasText: '暂不使用' }).click()
-    await expect(page.locator('.logintype__circle')).toBeVisible()
+    await expect(page.locator('.sign-in__circle')).toBeVisible()
     // remembered on the next visit
     await page.reload()
-    await expect(page.locator('.logintype__radio')).toBeVisible()
+    await expect(page.locator('.sign-in__radio')).toBeVisible()
   })
 
   test('an earlier agreement stays ticked when the start\'s settings answer comes after the page has restored it', async ({ page, api }) => {
@@ -157,22 +157,22 @@ test.describe('the agreement popup', () => {
       await route.continue()
     })
     await page.reload()
-    await expect(page.locator('.logintype__radio')).toBeVisible()
+    await expect(page.locator('.sign-in__radio')).toBeVisible()
     release()
-    await expect(page.locator('.logintype__logo img')).toHaveAttribute('alt', '小画廊')
-    await expect(page.locator('.logintype__radio')).toBeVisible()
+    await expect(page.locator('.sign-in__logo img')).toHaveAttribute('alt', '小画廊')
+    await expect(page.locator('.sign-in__radio')).toBeVisible()
   })
 
   test('"《隐私协议》" opens the agreement text; coming back leaves the popup open and unanswered', async ({ page, api }) => {
     await openPage(page, api, 'pages/public/logintype')
-    await page.locator('.logintype__tick').click()
+    await page.locator('.sign-in__tick').click()
     await page.locator('.vd-protocol-popup__link', { hasText: '《隐私协议》' }).click()
     await expect(page).toHaveURL(/pages\/set\/about\/detail/)
     await expect(page.locator('.about-detail')).toContainText('我们只在提供服务所必需的范围内使用您的手机号码')
     expect(api.sent('/common/config').at(-1)!.body).toEqual({ field: 'protocol_privacy' })
     await page.goBack()
     await expect(page.locator('.vd-protocol-popup__box')).toBeVisible()
-    await expect(page.locator('.logintype__circle')).toBeVisible()
+    await expect(page.locator('.sign-in__circle')).toBeVisible()
   })
 
   test('an agreement shows its text; one without text shows "暂无" and its title', async ({ page, api }) => {
@@ -187,13 +187,13 @@ test.describe('the agreement popup', () => {
 test.describe('external accounts in the browser build', () => {
   test('the WeChat, QQ and Weibo buttons show and report that the sign-in needs the app', async ({ page, api }) => {
     await openPage(page, api, 'pages/public/logintype')
-    await expect(page.locator('.logintype__auth-button')).toHaveCount(3)
-    await page.locator('.logintype__auth-button').first().click()
+    await expect(page.locator('.sign-in__auth-button')).toHaveCount(3)
+    await page.locator('.sign-in__auth-button').first().click()
     await expect(toast(page)).toHaveText('请阅读并同意协议')
     await agree(page)
-    await page.locator('.logintype__auth-button').nth(1).click()
+    await page.locator('.sign-in__auth-button').nth(1).click()
     await expect(toast(page)).toHaveText('该登录方式需要在App中使用')
-    await expect(page.locator('.logintype__auth-button').first()).not.toHaveAttribute('disabled')
+    await expect(page.locator('.sign-in__auth-button').first()).not.toHaveAttribute('disabled')
     expect(api.sent('/User/Login')).toHaveLength(0)
   })
 
@@ -221,7 +221,7 @@ test.describe('external accounts in the browser build', () => {
     await expect(page.locator('.uni-modal__bd')).toHaveText('您尚未绑定账号，是否跳转登录页面？')
     await page.locator('.uni-modal__btn_default').click()
     expect(await page.evaluate(() => localStorage.getItem('wechatUserInfo'))).toBeNull()
-    await expect(page.locator('.logintype__confirm')).not.toHaveAttribute('disabled')
+    await expect(page.locator('.sign-in__confirm')).not.toHaveAttribute('disabled')
   })
 })
 
@@ -299,7 +299,7 @@ test.describe('coming back after sign-in', () => {
 
     await agree(page)
     await fillCode(page, api, '13800000001')
-    await page.locator('.logintype__confirm').click()
+    await page.locator('.sign-in__confirm').click()
     await expect(toast(page)).toHaveText('恭喜您，登录成功！')
     await expect(page).toHaveURL(/#\/(pages\/lmrl\/index\/index)?$/)
     await expect(painter).toHaveText(shownPainter!)

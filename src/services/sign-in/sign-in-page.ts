@@ -1,6 +1,6 @@
 // What the two SMS sign-in pages share: the form and its SMS button, the busy flags, the agreement
 // popup, opening signed out, the SMS sign-in body, the community sign-in request, and the shop
-// external-account flows of Apple and a WeChat web code.
+// external-account flows of Apple and a WeChat web code. The component `sms-sign-in` draws it.
 import { reactive, ref, watch } from 'vue'
 import { communityApi } from '@/api/community'
 import { mFormRule } from '@/config/formRule.config'
@@ -14,6 +14,8 @@ import { appStore, type UserInfo } from '@/store'
 import type { PageQuery } from '@/utils/page-query'
 import { http, type ApiResponse } from '@/utils/request'
 import { readStored, readText } from '@/utils/storage'
+
+export type SignInPage = ReturnType<typeof useSignInPage>
 
 export function useSignInPage() {
   const store = appStore()
