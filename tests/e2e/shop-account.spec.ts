@@ -16,7 +16,7 @@ function useLayout(api: LocalApi, layout: string) {
 
 /** Asks for a shop SMS code with the visible SMS button and types what the local API texted. */
 async function fillShopCode(page: Page, api: LocalApi, usage: string, mobile: string) {
-  await page.locator('.login__sms:visible, .register__sms, .password__sms:visible').first().click()
+  await page.locator('.shop-field__sms:visible, .register__sms').first().click()
   await expect(toast(page)).toHaveText('验证码已发送.')
   await field(page, '请输入验证码').fill(shopCode(api, usage, mobile))
 }
@@ -123,8 +123,8 @@ test.describe('registration and sign-in with a shop account', () => {
     await expect(page.locator('.login-two__tab').nth(0)).toHaveCSS('color', 'rgb(42, 210, 201)')
     await expect(field(page, '请输入手机号码')).toHaveValue(newMobile)
     await page.getByText('验证码登录').click()
-    await expect(page.locator('.login__sms:visible')).toHaveText(/^重新发送 \(\d+\)$/)
-    await expect(page.locator('.login__sms:visible')).toHaveAttribute('disabled', 'true')
+    await expect(page.locator('.shop-field__sms:visible')).toHaveText(/^重新发送 \(\d+\)$/)
+    await expect(page.locator('.shop-field__sms:visible')).toHaveAttribute('disabled', 'true')
     await page.getByText('密码登录').click()
     await field(page, '请输入密码').fill(newPassword)
     await page.locator('.login__confirm:visible').click()
