@@ -185,14 +185,14 @@ test.describe('from the cart to a created order', () => {
   test('a line changes its specification through the SKU panel and the cart reloads', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/cart/cart')
-    const line = lineOf(page, '儿童可水洗水彩笔').filter({ hasText: '红色 XS' })
+    const line = lineOf(page, '儿童可水洗水彩笔').filter({ hasText: '粗头 简装' })
     await line.locator('.line__sku').click()
     const panel = cartPage(page).locator('.vd-attr')
     await expect(panel).toBeVisible()
-    await panel.locator('.vd-attr__value').filter({ hasText: /^M$/ }).click()
+    await panel.locator('.vd-attr__value').filter({ hasText: /^礼盒装$/ }).click()
     await panel.locator('.vd-attr__btn').filter({ hasText: '完成' }).click()
-    await expect(lineOf(page, '儿童可水洗水彩笔').filter({ hasText: '红色 M' })).toHaveCount(1)
-    await expect(lineOf(page, '儿童可水洗水彩笔').filter({ hasText: '红色 XS' })).toHaveCount(0)
+    await expect(lineOf(page, '儿童可水洗水彩笔').filter({ hasText: '粗头 礼盒装' })).toHaveCount(1)
+    await expect(lineOf(page, '儿童可水洗水彩笔').filter({ hasText: '粗头 简装' })).toHaveCount(0)
     expect(api.sent('/vendora/v1/cart/update-sku')[0].body).toEqual({ sku_id: 101, new_sku_id: 103 })
   })
 

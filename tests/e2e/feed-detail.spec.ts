@@ -198,7 +198,7 @@ test.describe('work detail', () => {
     const shared = await page.evaluate(() => (window as any).__shared)
     expect(shared[0].url).toBe(`${api.url}/feed/detail2/2`)
     expect(shared[0].title).toBe('梦里的鲸鱼')
-    expect(shared[0].text).toContain('我用了好多种颜色')
+    expect(shared[0].text).toContain('画鲸鱼的时候，妈妈一直在旁边陪着我')
   })
 })
 

@@ -170,7 +170,9 @@ test.describe('virtual codes', () => {
     await expect(page.locator('.missing')).toHaveText('虚拟码不存在')
     await page.getByText('重新加载').click()
     await expect.poll(() => api.sent('/vendora/v1/member/order-product-virtual/view').length).toBe(2)
-    await expect(page.getByText('OTHER-MEMBER-CODE')).toHaveCount(0)
+    const theirs = api.ctx.state.member_virtual_codes.find((r: any) => r.id === 6)
+    expect(theirs.member_id).toBe(2)
+    await expect(page.getByText(theirs.code)).toHaveCount(0)
   })
 })
 

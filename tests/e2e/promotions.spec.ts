@@ -31,7 +31,7 @@ test.describe('the flash sale', () => {
     await expect(coming.locator('.vd-count-down__num').nth(1)).toHaveText('59')
 
     // the sale price beside the struck normal price; an equal normal price is not struck
-    const running = sale.locator('.item').filter({ hasText: '秒杀 固体水彩' })
+    const running = sale.locator('.item').filter({ hasText: '固体水彩 36 色' })
     await expect(running.locator('.item__price')).toHaveText('¥18.18')
     await expect(running.locator('.item__struck')).toHaveText('¥24.13')
     await expect(ended.locator('.item__struck')).toHaveCount(0)
@@ -174,7 +174,7 @@ test.describe('bundles', () => {
 
     await bundle.locator('.line').first().locator('.line__sku').click()
     await bundle.locator('.vd-attr__btn').filter({ hasText: '完成' }).click()
-    await expect(bundle.locator('.line').first().locator('.line__sku')).toContainText('红色 S')
+    await expect(bundle.locator('.line').first().locator('.line__sku')).toContainText('粗头 盒装')
     await bundle.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/order\/create\/order/)
     const order = pageOf(page, 'pages/order/create/order')
@@ -204,6 +204,7 @@ test.describe('bundles', () => {
 
 test.describe('the daily check-in', () => {
   test('checking in once marks today in the calendar, and a second check-in is refused', async ({ page, api }) => {
+    api.ctx.state.shop_promotions.sign.sign_rules += '<img src="/media/pictures/banner-4.png" onload="window.__signHacked=1"><script>window.__signHacked=1</script>'
     const { token } = await signInAs(page, api, 1)
     await openPage(page, api, 'pages/marketing/activity/sign-in')
     const sign = pageOf(page, 'pages/marketing/activity/sign-in')
@@ -235,7 +236,7 @@ test.describe('promotion lists', () => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/marketing/group/list')
     const list = pageOf(page, 'pages/marketing/group/list')
-    const card = list.locator('.card').filter({ hasText: '团购 手工卡纸' })
+    const card = list.locator('.card').filter({ hasText: '手工卡纸 100 张' })
     await expect(card.locator('.card__price')).toHaveText('¥79.90')
     await expect(card).toContainText('限购2')
     await expect(list.locator('.promo-adverts')).toBeVisible()

@@ -120,6 +120,7 @@ test.describe('customer service', () => {
   })
 
   test('the index lists the questions, a question shows its answer safely, and the hotline needs a number', async ({ page, api }) => {
+    api.ctx.state.service_settings.questions[2].content += '<script>alert(1)</script>'
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/product/service/index?merchant_id=8')
     await expect(page.locator('.service-index__hours').first()).toHaveText('周一至周日 9:00-21:00')

@@ -68,6 +68,9 @@ async function scrollThroughBlocks(page: Page) {
 
 test.describe('the shop home', () => {
   test('draws every block kind of the decoration in server order, and nothing for a kind it does not know', async ({ page, api }) => {
+    // editor text with a script and a handler in it
+    const text = api.ctx.state.shop_decoration.home.component.find((b: any) => b.component === 'VdRichText').props
+    text.content += '<img src="/media/pictures/banner-3.png" onload="window.__hacked=1"><script>window.__hacked=1</script>'
     // the running sale sold 30 with 70 left; the ended sale's product is sold out
     const state = api.ctx.state
     state.shop_promotions.sec_kill_groups[0].items[0].sales = 30
@@ -153,6 +156,7 @@ test.describe('the shop home', () => {
   })
 
   test('a block product opens its product page; a javascript: link does nothing', async ({ page, api }) => {
+    api.ctx.state.shop_decoration.home.component.filter((b: any) => b.component === 'VdText')[1].props.link = 'javascript:alert(1)'
     await openShopHome(page, api)
     const link = block(page, 'VdText').nth(1)
     await link.click()

@@ -73,11 +73,11 @@ test.describe('product page and SKU panel', () => {
 
     await page.locator('.vd-detail__btn', { hasText: '加入购物车' }).click()
     await expect(panel(page)).toBeVisible()
-    // 蓝色 XS has no stock ("0"): blue cannot be chosen while XS is selected
-    await expect(value(page, '蓝色')).toHaveClass(/vd-attr__value--disabled/)
-    await value(page, 'S').click()
-    await value(page, '蓝色').click()
-    await expect(panel(page).locator('.vd-attr__selected')).toHaveText('已选：蓝色 S * 1')
+    // 细头 简装 has no stock ("0"): 细头 cannot be chosen while 简装 is selected
+    await expect(value(page, '细头')).toHaveClass(/vd-attr__value--disabled/)
+    await value(page, '盒装').click()
+    await value(page, '细头').click()
+    await expect(panel(page).locator('.vd-attr__selected')).toHaveText('已选：细头 盒装 * 1')
     await panel(page).locator('.uni-numbox__plus').click()
     await panel(page).locator('.vd-attr__btn', { hasText: '加入购物车' }).click()
     await expect(toast(page)).toHaveText('添加购物车成功')
@@ -87,7 +87,7 @@ test.describe('product page and SKU panel', () => {
     // the local API reads the fields as text
     expect(create.body).toEqual({ sku_id: '105', num: '2' })
     expect(api.sent('/vendora/v1/cart/count').length).toBeGreaterThan(0)
-    expect(api.ctx.state.cart_items).toMatchObject([{ member_id: 1, sku_id: 105, number: 2, sku_name: '蓝色 S', product_id: 1, status: 1 }])
+    expect(api.ctx.state.cart_items).toMatchObject([{ member_id: 1, sku_id: 105, number: 2, sku_name: '细头 盒装', product_id: 1, status: 1 }])
 
     // the same SKU again adds to its line
     await page.locator('.vd-detail__btn', { hasText: '加入购物车' }).click()
@@ -104,7 +104,7 @@ test.describe('product page and SKU panel', () => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/product/product?id=1')
     await page.locator('.vd-detail__btn', { hasText: '立即购买' }).click()
-    await value(page, 'M').click()
+    await value(page, '礼盒装').click()
     await panel(page).locator('.uni-numbox__plus').click()
     await panel(page).locator('.vd-attr__btn', { hasText: '立即购买' }).click()
     await expect(page).toHaveURL(/pages\/order\/create\/order/)
@@ -186,12 +186,12 @@ test.describe('product page and SKU panel', () => {
     await expect(page.locator('.vd-no-data')).toContainText('商品不存在或已下架')
     product.status = 1
     await page.locator('.vd-product-screen__reload').click()
-    await expect(page.locator('.vd-detail__name')).toHaveText('限时折扣 素描本 A4')
+    await expect(page.locator('.vd-detail__name')).toHaveText('素描本 A4')
   })
 
   test('the title-bar button opens the quick-access sheet', async ({ page, api }) => {
     await openPage(page, api, 'pages/marketing/bargain/product?id=10')
-    await expect(page.locator('.vd-detail__name')).toHaveText('砍价 儿童画架')
+    await expect(page.locator('.vd-detail__name')).toHaveText('儿童画架')
     await page.locator('.uni-page-head-ft .uni-page-head-btn').last().click()
     await expect(page.locator('.vd-nav-detail__title')).toHaveText('功能直达')
   })

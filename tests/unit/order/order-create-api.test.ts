@@ -121,7 +121,7 @@ describe('order preview and creation', () => {
 
   it.each([
     ['another member\'s cart line', { type: 'cart', data: '7' }, '购物车商品不存在'],
-    ['an invalid line', { type: 'cart', data: '5' }, '限量版油画棒礼盒（已售罄） 暂不能购买'],
+    ['an invalid line', { type: 'cart', data: '5' }, '限量版油画棒礼盒 暂不能购买'],
     ['an unknown kind', { type: 'gift', data: '1' }, '订单类型错误'],
     ['above the stock', { type: 'buy_now', data: JSON.stringify({ sku_id: 101, num: 99 }) }, '儿童可水洗水彩笔 24色套装 库存不足，最多可购买 34 件'],
   ])('refuses a preview of %s', async (_, q, message) => {

@@ -78,7 +78,7 @@ describe('adding cart lines', () => {
     expect((await post('/vendora/v1/cart/create', { sku_id: 102, num: 1 }, t)).json()).toMatchObject({ code: 200 })
     expect((await post('/vendora/v1/cart/create', { sku_id: 201, num: 1 }, app.ctx.tokens.issue(2))).json()).toMatchObject({ code: 200 })
     expect(app.ctx.state.cart_items.filter((l: any) => l.member_id === 1)).toMatchObject([
-      { sku_id: 102, product_id: 1, product: { id: 1 }, number: 3, sku_name: '红色 S', sku: { price: '13.87' }, price: '13.87', status: 1, ladderPreferential: [{ quantity: 5 }] },
+      { sku_id: 102, product_id: 1, product: { id: 1 }, number: 3, sku_name: '粗头 盒装', sku: { price: '13.87' }, price: '13.87', status: 1, ladderPreferential: [{ quantity: 5 }] },
     ])
     expect((await get('/vendora/v1/cart/count', t)).data).toBe(1)
   })

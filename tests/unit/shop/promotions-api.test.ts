@@ -101,7 +101,7 @@ describe('group buying', () => {
   it('opens a new group without a group id, and my group-buy orders lists it for its opener', async () => {
     expect((await join(undefined, 1202, 3)).code).toBe(200)
     const { data } = await get('/vendora/v1/marketing/wholesale/my', 3)
-    expect(data[0]).toMatchObject({ state: '1', member_nickname: expect.any(String), product_money: '79.00', sku_name: '红色 S' })
+    expect(data[0]).toMatchObject({ state: '1', member_nickname: expect.any(String), product_money: '79.00', sku_name: '粉色 中号' })
     expect(await create({ type: 'wholesale', data: JSON.stringify({ sku_id: 1202, num: 2 }) }, 3)).toMatchObject({ code: 422, message: '拼团每人限购 1 件' })
     expect(await create({ type: 'wholesale', data: JSON.stringify({ sku_id: 101, num: 1 }) }, 3)).toMatchObject({ code: 422, message: '该商品暂无拼团活动' })
   })
