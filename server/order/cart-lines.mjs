@@ -3,6 +3,7 @@
 import { sameId, text } from '../shared/fields.mjs'
 import { findSku, stockOf } from '../shop/shop-catalogue.mjs'
 
+/** The cart lines of a member. */
 export const linesOfMember = (state, member) => (state.cart_items || []).filter((l) => sameId(l.member_id, member.id))
 
 /** The line brought up to date with its SKU; `found` is the catalogue's product and SKU, if any. */

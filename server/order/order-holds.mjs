@@ -6,7 +6,7 @@ import { sameId } from '../shared/fields.mjs'
 import { findSku, giveStock, takeStock } from '../shop/shop-catalogue.mjs'
 import { markCouponUsed, releaseCoupon } from '../shop/coupons.mjs'
 import { accountOf, addPointsLog } from './accounts.mjs'
-import { findBargain } from '../shop/promotions.mjs'
+import { releaseBargain } from '../shop/promotion-records.mjs'
 
 function changePoints(state, member, num, remark) {
   const account = accountOf(state, member)
@@ -33,12 +33,7 @@ export function releaseHolds(state, order) {
     if (found) giveStock(found, taken)
   }
   if (holds.coupon_id !== undefined) releaseCoupon(state, order.member_id, holds.coupon_id, order.id)
-  // the bargain may be bought again
-  const bargain = order.bargain_id !== undefined ? findBargain(state, order.bargain_id) : undefined
-  if (bargain && sameId(bargain.order_id, order.id)) {
-    bargain.buy_status = '1'
-    delete bargain.order_id
-  }
+  releaseBargain(state, order)
   const member = (state.users || []).find((u) => sameId(u.id, order.member_id))
   if (holds.points > 0 && member) changePoints(state, member, holds.points, `订单 ${order.order_sn} 关闭，退回积分`)
 }

@@ -9,7 +9,8 @@ import { couponDiscountCents, usableCoupon, usableCouponsFor } from '../shop/cou
 import { accountOf } from './accounts.mjs'
 import { defaultAddress, findAddress } from '../member/addresses.mjs'
 import { findInvoiceTitle } from '../member/invoices.mjs'
-import { dayKey, nowSeconds, promotionItems } from '../shop/promotions.mjs'
+import { nowSeconds, promotionItems } from '../shop/promotions.mjs'
+import { dayKey } from '../shop/promotion-records.mjs'
 
 export const KINDS = ['cart', 'buy_now', 'point_exchange', 'combination', 'presell_buy', 'wholesale', 'group_buy']
 export const NO_COUPON_KINDS = ['combination', 'wholesale', 'group_buy']

@@ -1,42 +1,15 @@
 // Promotions in memory: flash sales, group purchases, presales, live rooms, group buying, bargains,
-// bundles, the points shop and the daily check-in. Fixture times are seconds from the server's
-// start and become Unix times here; amounts are worked in whole cents.
+// bundles, the points shop and the daily check-in, over the records of promotion-records.mjs;
+// amounts are worked in whole cents.
 import { sameId, text, whole } from '../shared/fields.mjs'
 import { findProduct, findSku, listRecord } from './shop-catalogue.mjs'
 import { cents, depositCents, money } from '../order/pricing.mjs'
 import { findAnyOrder, memberOrders } from '../order/orders.mjs'
 import { shopMemberOf } from '../sign-in/members.mjs'
 import { nowSeconds } from '../shared/moments.mjs'
+import { closeIfDue, dayKey, dayStart, findBargain, preparePromotions, todayKey } from './promotion-records.mjs'
 
 export { nowSeconds }
-
-/** The check-in's time zone: "today" is the calendar day at UTC+8, for the server and the calendar. */
-export const DAY_OFFSET_S = 8 * 3600
-export function dayKey(unixSeconds) {
-  return new Date((unixSeconds + DAY_OFFSET_S) * 1000).toISOString().slice(0, 10)
-}
-export const todayKey = () => dayKey(nowSeconds())
-const dayStart = (key) => Math.floor(Date.parse(`${key}T00:00:00Z`) / 1000) - DAY_OFFSET_S
-
-/** Turns the fixture's relative times into Unix times, once per server. */
-export function preparePromotions(state) {
-  const p = (state.shop_promotions ||= {})
-  if (p.prepared) return p
-  const at = nowSeconds()
-  const today = dayStart(todayKey())
-  for (const g of p.sec_kill_groups || []) {
-    g.date = dayKey(today + (g.day || 0) * 86400 + 3600)
-    for (const i of g.items || []) Object.assign(i, { start_time: at + i.start_in, end_time: at + i.end_in })
-  }
-  for (const x of p.presells || []) x.presell_time = at + x.presell_in
-  for (const x of p.lives || []) Object.assign(x, { start_time: at + x.start_in, end_time: at + x.end_in })
-  for (const x of p.wholesale_groups || []) x.end_time = at + x.end_in
-  for (const x of p.bargains || []) x.end_time = at + x.end_in
-  for (const r of p.sign_records || []) r.created_at = today + (r.day || 0) * 86400 + 9 * 3600 + 120
-  for (const list of ['wholesale_groups', 'bargains', 'sign_records']) p[list] ||= []
-  p.prepared = true
-  return p
-}
 
 const userOf = (state, id) => (state.users || []).find((u) => sameId(u.id, id))
 const nickname = (u) => shopMemberOf(u).nickname
@@ -46,11 +19,6 @@ const nextId = (list) => list.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0
 // ------------------------------------------------------------------ group buying
 
 export const wholesaleProductOf = (state, productId) => (preparePromotions(state).wholesale_products || []).find((w) => sameId(w.product_id, productId))
-/** A forming group or a running bargain whose time is up is closed. */
-function closeIfDue(record) {
-  if (text(record.state) === '1' && Number(record.end_time) <= nowSeconds()) record.state = '3'
-  return record
-}
 
 export const findGroup = (state, id) => {
   const g = preparePromotions(state).wholesale_groups.find((x) => sameId(x.id, id))
@@ -134,10 +102,6 @@ function joinRefusal(state, member, group, skuProductId) {
 // ------------------------------------------------------------------ bargains
 
 export const bargainProductOf = (state, productId) => (preparePromotions(state).bargain_products || []).find((b) => sameId(b.product_id, productId))
-export const findBargain = (state, id) => {
-  const b = preparePromotions(state).bargains.find((x) => sameId(x.id, id))
-  return b && closeIfDue(b)
-}
 
 /** The price the starter pays now: the floor plus what is still left to cut. */
 export const bargainBuyCents = (b) => cents(b.min_money) + cents(b.surplus_money)

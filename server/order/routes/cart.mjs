@@ -3,7 +3,7 @@
 import { nextId } from '../../shared/state.mjs'
 import { sameId, text, numberOrText, whole } from '../../shared/fields.mjs'
 import { findSku, stockOf } from '../../shop/shop-catalogue.mjs'
-import { currentLine } from '../cart-lines.mjs'
+import { currentLine, linesOfMember } from '../cart-lines.mjs'
 
 const SHOP = '/vendora/v1'
 
@@ -27,9 +27,6 @@ export function cartLine(id, memberId, product, sku, number) {
     created_at: Math.floor(Date.now() / 1000),
   }
 }
-
-/** The lines of a member. */
-export const linesOf = (state, member) => (state.cart_items || []).filter((l) => sameId(l.member_id, member.id))
 
 export default function routes(app, ctx) {
   const { state, okShop, fail, requireMember } = ctx
@@ -55,7 +52,7 @@ export default function routes(app, ctx) {
       if (!found || Number(found.product.status) === 0) return fail(422, '商品规格不存在')
       const n = Number(num)
       if (!Number.isInteger(n) || n < 1) return fail(422, '购买数量至少为 1')
-      const line = linesOf(state, member).find((l) => sameId(l.sku_id, sku_id))
+      const line = linesOfMember(state, member).find((l) => sameId(l.sku_id, sku_id))
       const total = (line ? whole(line.number) : 0) + n
       const stock = stockOf(found)
       if (stock <= 0) return fail(422, '库存不足')
@@ -71,7 +68,7 @@ export default function routes(app, ctx) {
   app.get(`${SHOP}/cart/count`, async (req, reply) => {
     const member = requireMember(req, reply)
     if (!member) return reply
-    return okShop(linesOf(state, member).filter((l) => Number(currentLine(state, l).line.status) === 1).length)
+    return okShop(linesOfMember(state, member).filter((l) => Number(currentLine(state, l).line.status) === 1).length)
   })
 
   const skuId = numberOrText(20)
@@ -84,12 +81,12 @@ export default function routes(app, ctx) {
     if (limit > 0 && n > limit) return `该商品每单限购 ${limit} 件`
     return ''
   }
-  const lineOfSku = (member, sku) => linesOf(state, member).find((l) => sameId(l.sku_id, sku))
+  const lineOfSku = (member, sku) => linesOfMember(state, member).find((l) => sameId(l.sku_id, sku))
 
   app.get(`${SHOP}/cart/index`, async (req, reply) => {
     const member = requireMember(req, reply)
     if (!member) return reply
-    const lines = linesOf(state, member)
+    const lines = linesOfMember(state, member)
       .map((l) => currentLine(state, l).line)
       .sort((a, b) => Number(b.created_at) - Number(a.created_at) || Number(b.id) - Number(a.id))
     return okShop(lines.map(({ member_id, created_at, ...line }) => line))
@@ -146,7 +143,7 @@ export default function routes(app, ctx) {
         ids = undefined
       }
       if (!Array.isArray(ids) || !ids.length || !ids.every((id) => Number.isInteger(id) && id > 0)) return fail(422, '请选择要删除的商品')
-      const gone = linesOf(state, member).filter((l) => ids.some((id) => sameId(id, l.sku_id)))
+      const gone = linesOfMember(state, member).filter((l) => ids.some((id) => sameId(id, l.sku_id)))
       if (!gone.length) return fail(404, '购物车商品不存在')
       state.cart_items = state.cart_items.filter((l) => !gone.includes(l))
       return okShop(null)
@@ -160,7 +157,7 @@ export default function routes(app, ctx) {
       const member = requireMember(req, reply)
       if (!member) return reply
       const onlyLost = Number(req.body?.lose_status) === 1
-      const gone = linesOf(state, member).filter((l) => !onlyLost || Number(currentLine(state, l).line.status) === 0)
+      const gone = linesOfMember(state, member).filter((l) => !onlyLost || Number(currentLine(state, l).line.status) === 0)
       state.cart_items = state.cart_items.filter((l) => !gone.includes(l))
       return okShop(null)
     },

@@ -4,7 +4,8 @@
 import { sameId, text } from '../../shared/fields.mjs'
 import { findProduct, listRecord } from '../shop-catalogue.mjs'
 import { nowSeconds, takeCouponGift, templateById, templateView } from '../coupons.mjs'
-import { preparePromotions, promotionCard, promotionPriceCents, secKillDates, secKillSlotsOf } from '../promotions.mjs'
+import { promotionCard, promotionPriceCents, secKillDates, secKillSlotsOf } from '../promotions.mjs'
+import { preparePromotions } from '../promotion-records.mjs'
 import { money } from '../../order/pricing.mjs'
 
 const SHOP = '/vendora/v1'

@@ -7,9 +7,10 @@ import { findProduct, findSku, stockOf } from '../shop-catalogue.mjs'
 import { accountOf, addPointsLog } from '../../order/accounts.mjs'
 import { shopMemberOf } from '../../sign-in/members.mjs'
 import {
-  bargainProductOf, bargainView, combinationView, cutBargain, dayKey, findBargain, findCombination, findGroup, groupMembers, groupOrderRow,
-  groupView, nowSeconds, preparePromotions, productCard, promotionPriceCents, secKillDates, signDays, startBargain, streak, todayKey,
+  bargainProductOf, bargainView, combinationView, cutBargain, findCombination, findGroup, groupMembers, groupOrderRow,
+  groupView, nowSeconds, productCard, promotionPriceCents, secKillDates, signDays, startBargain, streak,
 } from '../promotions.mjs'
+import { dayKey, findBargain, preparePromotions, todayKey } from '../promotion-records.mjs'
 import { money } from '../../order/pricing.mjs'
 
 const SHOP = '/vendora/v1'
