@@ -11,10 +11,10 @@ test.describe('the member\'s account', () => {
 
     await page.locator('.account__link', { hasText: '消费记录' }).click()
     await expect(page).toHaveURL(/pages\/user\/account\/bill\?state=3/)
-    await expect(page.locator('.bill__tab--on')).toHaveText('消费')
+    await expect(page.locator('.vd-state-tabs__tab--on')).toHaveText('消费')
     await expect(page.locator('.credits-log-row')).toHaveCount(10)
     await expect(page.locator('.credits-log-row__num').first()).toHaveText(/^-\d+\.\d\d$/)
-    await page.locator('.bill__tab', { hasText: '充值' }).click()
+    await page.locator('.vd-state-tabs__tab', { hasText: '充值' }).click()
     await expect(page.locator('.credits-log-row__num').first()).toHaveText(/^\+\d+\.\d\d$/)
     expect(api.sent('/vendora/v1/member/money-log').at(-1)!.url).toContain('state=2')
 

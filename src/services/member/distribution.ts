@@ -1,7 +1,10 @@
 // The affiliate programme's display rules: application and withdrawal states, commission kinds,
-// names, account lines, and the checks of a withdrawal request before it is sent.
+// names and avatars, record times, account lines, and the checks of a withdrawal request before it is sent.
 import { centsToText, toCents } from '@/utils/money'
+import { mAssetsPath } from '@/config/assets.config'
+import { timestampToTime } from '@/services/app/common'
 import type { BrokerageRecord, CashRecord, MemberSummary, PromoterApply, WithdrawData } from '@/types/distribution'
+import type { StateTab } from './tabbed-records'
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -41,6 +44,24 @@ export const regionalLevelName = (level: unknown) => regionalLevelNames[String(N
 /** The team tiers. */
 export const tierNames: Record<number, string> = { 0: '一级分销商', 1: '二级分销商', 2: '三级分销商' }
 
+/** The tabs of the commission records, the withdrawal records and the team (by tier). */
+export const brokerageTypeList: StateTab[] = [
+  { text: '全部', state: '' },
+  { text: '待结算', state: '0' },
+  { text: '已结算', state: '1' },
+]
+export const cashTypeList: StateTab[] = [
+  { text: '全部', state: '' },
+  { text: '审核中', state: '0' },
+  { text: '已通过', state: '1' },
+  { text: '已拒绝', state: '-1' },
+]
+export const agentTypeList: StateTab[] = [
+  { text: '一级', state: '1' },
+  { text: '二级', state: '2' },
+  { text: '三级', state: '3' },
+]
+
 /** The label and amount of a commission record by its kind. */
 export function brokerageKind(record: Pick<BrokerageRecord, 'record_type' | 'promoter_money' | 'regional_agent_money'>) {
   return record.record_type === 'promoter_brokerage'
@@ -52,6 +73,12 @@ export function brokerageKind(record: Pick<BrokerageRecord, 'record_type' | 'pro
 export function memberName(member: Partial<MemberSummary> | undefined | null, fallback: string): string {
   return (member?.realname || member?.nickname || fallback) as string
 }
+
+/** A member's shown avatar: the portrait, else the default head. */
+export const memberPortrait = (member: Partial<MemberSummary> | undefined | null): string => member?.head_portrait || mAssetsPath.headImg
+
+/** The time of a record (Unix seconds) as the records show it; "" without one. */
+export const recordTime = (value: unknown): string => (value ? timestampToTime(value as number) : '')
 
 /** The number line of an account: its number, else its Alipay account. */
 export const accountLine = (account: Partial<WithdrawData>) => account.account_number || account.ali_number || ''

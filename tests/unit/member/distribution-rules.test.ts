@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyBlocksNew, applyStateLabel, brokerageKind, cashTarget, checkWithdraw, factShown, memberName } from '@/services/member/distribution'
+import { applyBlocksNew, applyStateLabel, brokerageKind, cashTarget, checkWithdraw, factShown, memberName, memberPortrait, recordTime } from '@/services/member/distribution'
+import { mAssetsPath } from '@/config/assets.config'
 
 describe('application states', () => {
   it.each([
@@ -61,5 +62,11 @@ describe('record texts', () => {
     expect(cashTarget({ account_type: '4', mobile: '138' })).toBe('余额')
     expect(cashTarget({ account_type: 3, mobile: '138' })).toBe('支付宝 - 138')
     expect([0, '', null, '0.00', '3'].map(factShown)).toEqual([false, false, false, true, true])
+  })
+
+  it('a member without a portrait shows the default head; a record time of 0 or none shows nothing', () => {
+    expect([undefined, null, { head_portrait: '' }, { head_portrait: '/a.png' }].map(memberPortrait)).toEqual([mAssetsPath.headImg, mAssetsPath.headImg, mAssetsPath.headImg, '/a.png'])
+    expect([0, '', undefined].map(recordTime)).toEqual(['', '', ''])
+    expect(recordTime(1700000000)).toMatch(/^2023-11-1[45] \d\d:13:20$/)
   })
 })
