@@ -102,6 +102,9 @@ for (let part = 0; part < 4; part++) {
       current = p
       await openPage(page, api, p)
       await expect.poll(() => page.evaluate((x) => (window as any).__pagesSeen.includes(x), p), { message: p }).toBe(true)
+      // a page may still be starting: signed out, it opens sign-in on top once its request is
+      // refused, and that navigation would take the place of the next address's
+      await networkIdle(page)
     }
     expect(errors).toEqual([])
   })
