@@ -62,6 +62,23 @@ test.describe('the pay page', () => {
     await expect(page.locator('.order-card', { hasText: 'LM2026000001' })).toContainText('待发货')
   })
 
+  test('a payable without order shows the amount its address gives, and the stored one when opened again without it; paying sends its payment number and clears both', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/user/money/pay?id=PT2026000002&money=50.50&type=buy_now')
+    await expect(page.locator('.pay__money')).toHaveText('¥50.50')
+    // opened again by an address without the amount and the kind: both are the stored ones
+    await openPage(page, api, 'pages/user/money/pay?id=PT2026000002')
+    await page.reload()
+    await expect(page.locator('.pay__money')).toHaveText('¥50.50')
+    await confirmButton(page).click()
+    await expect(page).toHaveURL(/pages\/user\/money\/success\?type=buy_now&id=&order_id=&out_trade_no=PT2026000002$/)
+    const [pay] = api.sent('/vendora/v1/order/pay')
+    expect(pay.body).toEqual({ order_group: 'orderBatch', pay_type: 5, trade_type: 'default', data: JSON.stringify({ out_trade_no: 'PT2026000002' }) })
+    expect(balanceOf(api, 1)).toBe('449.50')
+    expect(orderOf(api, 2).pay_status).toBe('1')
+    expect(await page.evaluate(() => [localStorage.getItem('money'), localStorage.getItem('type')])).toEqual([null, null])
+  })
+
   test('a double tap on "确认支付" pays once', async ({ page, api }) => {
     await signInAs(page, api, 1)
     // Hold the payment answer so that the second tap meets a held button.
