@@ -1,4 +1,4 @@
-import { test, expect, openPage, type LocalApi } from './fixtures'
+import { test, expect, openPage, holdRequests, type LocalApi } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const homeUrl = /#\/(pages\/lmrl\/index\/index)?$/
@@ -73,9 +73,16 @@ test.describe('the launch guide and the launch pages', () => {
   test('an empty launch list goes home at once', async ({ page, api }) => {
     api.ctx.state.launch_pages.android = []
     await page.addInitScript(() => localStorage.setItem('launchFlag', JSON.stringify({ type: 'boolean', data: true })))
+    const release = await holdRequests(page, '**/common/loadpage')
+    const asked = page.waitForRequest('**/common/loadpage')
     await openPage(page, api)
-    await expect.poll(() => api.sent('/common/loadpage').length).toBe(1)
+    await asked
+    await expect(page).toHaveURL(/pages\/lmrl\/firstpage\?action=load/)
+    // with the clock stopped no count-down can end the launch page: the answer alone leads home
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    release()
     await expect(page).toHaveURL(homeUrl)
+    await expect(page.locator('uni-page')).toHaveAttribute('data-page', 'pages/lmrl/index/index')
     await page.clock.runFor(6500)
     await expect(page).toHaveURL(homeUrl)
   })
