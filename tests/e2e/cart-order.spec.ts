@@ -54,7 +54,7 @@ test.describe('from the cart to a created order', () => {
     await expect(order.locator('.row--coupon .row__value')).toHaveText('画材85折券')
 
     await order.locator('.address').click()
-    await page.locator('uni-page[data-page="pages/user/address/address"] .address').filter({ hasText: '王妈妈' }).click()
+    await page.locator('uni-page[data-page="pages/user/address/address"] .editable-record-list__row').filter({ hasText: '王妈妈' }).click()
     await expect(order.locator('.address__text')).toHaveText('上海市 上海市 徐汇区 漕溪北路 12 号')
 
     // a new invoice title from the picker
@@ -66,7 +66,7 @@ test.describe('from the cart to a created order', () => {
     await form.locator('input').nth(0).fill('杭州童画教育科技有限公司')
     await form.locator('input').nth(1).fill('91330106MA2C000001')
     await form.locator('.submit').click()
-    await invoices.locator('.invoice').filter({ hasText: '杭州童画教育科技有限公司' }).click()
+    await invoices.locator('.editable-record-list__row').filter({ hasText: '杭州童画教育科技有限公司' }).click()
     await expect(order.locator('.row--invoice .row__value')).toHaveText('电子发票 - 公司 - 杭州童画教育科技有限公司')
 
     // another coupon by hand: 店铺满80减8 does not reach its threshold, 彩铅满30减3 does

@@ -60,7 +60,7 @@ test.describe('the region picker of the address form', () => {
 
     await addressForm(page).locator('.submit').click()
     await expect(page).toHaveURL(/address\/address$/)
-    await expect(page.locator('uni-page[data-page="pages/user/address/address"] .address').filter({ hasText: '王小朵' })).toContainText('北京市 北京市 东城区 长安街 1 号')
+    await expect(page.locator('uni-page[data-page="pages/user/address/address"] .editable-record-list__row').filter({ hasText: '王小朵' })).toContainText('北京市 北京市 东城区 长安街 1 号')
     const saved = api.ctx.state.member_addresses.filter((a: any) => a.member_id === 1 && a.realname === '王小朵')
     expect(saved).toHaveLength(1)
     expect(saved[0]).toMatchObject({ province_id: 110000, city_id: 110100, area_id: 110101 })
@@ -108,7 +108,7 @@ test.describe('settings rows', () => {
     await openPage(page, api, 'pages/set/set')
     await page.locator('.set__row', { hasText: '发票抬头' }).click()
     await expect(page).toHaveURL(/pages\/set\/invoice\/invoice$/)
-    await expect(page.locator('uni-page[data-page="pages/set/invoice/invoice"] .invoice').first()).toBeVisible()
+    await expect(page.locator('uni-page[data-page="pages/set/invoice/invoice"] .editable-record-list__row').first()).toBeVisible()
     await page.goBack()
 
     await page.locator('.set__row', { hasText: '开票历史' }).click()

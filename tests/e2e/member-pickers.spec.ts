@@ -66,7 +66,7 @@ test('the area picker opens at the area shown: "确定" without a move keeps it,
 test('the region picker of an address opens at its regions: "完成" without a move keeps them, and saving sends them', async ({ page, api }) => {
   await signInAs(page, api, 1)
   await openPage(page, api, 'pages/user/address/address')
-  await page.locator('.address').filter({ hasText: '王朵朵' }).locator('.address__edit').click()
+  await page.locator('.editable-record-list__row').filter({ hasText: '王朵朵' }).locator('.editable-record-list__edit').click()
   const form = page.locator('uni-page[data-page="pages/user/address/manage"]')
   const regions = form.locator('.vd-pick-regions__text')
   await expect(regions).toHaveText('浙江省 杭州市 西湖区')

@@ -106,7 +106,7 @@ test.describe('the order detail', () => {
     await openDetail(page, api, 4)
     await page.locator('.detail__btn--invoice').click()
     await expect(page).toHaveURL(/pages\/set\/invoice\/invoice\?source=1/)
-    await page.locator('uni-page[data-page="pages/set/invoice/invoice"] .invoice', { hasText: '杭州朵朵画室有限公司' }).click()
+    await page.locator('uni-page[data-page="pages/set/invoice/invoice"] .editable-record-list__row', { hasText: '杭州朵朵画室有限公司' }).click()
     await expect(page).toHaveURL(/pages\/order\/detail\?id=4/)
     await expect(page.locator('.detail__sheet')).toBeVisible()
     await page.locator('.detail__sheet-item', { hasText: '商品类别' }).click()

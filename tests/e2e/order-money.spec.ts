@@ -143,7 +143,7 @@ test.describe('an invoice asked for at order creation', () => {
     await openPage(page, api, `pages/order/create/order?data=${JSON.stringify({ type: 'buy_now', data: JSON.stringify({ sku_id: 401, num: 1 }) })}`)
     const order = pageOf(page, 'pages/order/create/order')
     await order.locator('.row--invoice').click()
-    await page.locator('uni-page[data-page="pages/set/invoice/invoice"] .invoice').first().click()
+    await page.locator('uni-page[data-page="pages/set/invoice/invoice"] .editable-record-list__row').first().click()
     await expect(order.locator('.row--invoice .row__value')).toContainText('电子发票')
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
