@@ -89,6 +89,22 @@ test.describe('the affiliate programme', () => {
     await expect(page.locator('.brokerage__money')).toHaveText('¥2.50')
   })
 
+  test('the withdrawal records by tab: each tab asks its state, one without records says so', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/distribution/cash/list')
+    await expect(page.locator('.cash-list__card')).toHaveCount(1)
+    await expect(page.locator('.cash-list__no')).toHaveText('流水号: TX2025110001')
+    await expect(page.locator('.vd-state-tabs__tab--on')).toHaveText('全部')
+    expect(api.sent('/vendora/v1/distribution/withdraw/index')[0].url).not.toContain('state=')
+    await page.locator('.vd-state-tabs__tab', { hasText: '审核中' }).click()
+    await expect(page.locator('.vd-empty')).toContainText('暂无提现记录')
+    await expect(page.locator('.cash-list__card')).toHaveCount(0)
+    expect(api.sent('/vendora/v1/distribution/withdraw/index').at(-1)!.url).toContain('state=0')
+    await page.locator('.vd-state-tabs__tab', { hasText: '已通过' }).click()
+    await expect(page.locator('.cash-list__state')).toHaveText(['已通过'])
+    expect(api.sent('/vendora/v1/distribution/withdraw/index').at(-1)!.url).toContain('state=1')
+  })
+
   test('to the balance the account section goes away; the record then reads "余额" without a mobile number', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/distribution/cash/cash')
