@@ -1,4 +1,4 @@
-import { test, expect, holdRequests, openPage, signInAs } from './fixtures'
+import { test, expect, holdRequests, networkIdle, openPage, signInAs } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // Every block kind of the fixtures and the component that draws it.
@@ -372,4 +372,27 @@ test.describe('promotion blocks', () => {
     await expect(card.locator('.vd-home-product-list__label')).toHaveText('定金')
     await expect(card.locator('.vd-home-product-list__struck')).toHaveCount(0)
   })
+})
+
+test('"获取定位失败" waits until the coupon gift is put away, and then shows', async ({ page, api }) => {
+  // what the member sees at every change of the page: a toast over the pop-up is noted
+  await page.addInitScript(() => {
+    const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation)
+    navigator.geolocation.getCurrentPosition = (ok, fail, options) => ask(ok, (e) => { (window as any).positionRefused = true; fail?.(e) }, options)
+    new MutationObserver(() => {
+      const toast = document.querySelector('uni-toast')
+      const shown = toast && getComputedStyle(toast).display !== 'none' && toast.textContent
+      if (shown && document.querySelector('.vd-popup-ad')) (window as any).toastOverPopup = toast!.textContent
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+  await signInAs(page, api, 1)
+  await openPage(page, api, 'pages/index/index')
+  const popup = page.locator('.vd-popup-ad')
+  await expect(popup).toContainText('恭喜您获得2个优惠券')
+  await expect.poll(() => page.evaluate(() => (window as any).positionRefused === true)).toBe(true)
+  await networkIdle(page)
+  expect(await page.evaluate(() => (window as any).toastOverPopup)).toBeUndefined()
+  await page.locator('.vd-popup-ad__title').click()
+  await expect(popup).toHaveCount(0)
+  await expect(page.locator('uni-toast')).toHaveText('获取定位失败')
 })

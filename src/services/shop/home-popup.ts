@@ -1,5 +1,6 @@
 // When the shop home's pop-up shows: a coupon gift each time the server hands one (it hands each
-// grant once), an advert picture once per app run.
+// grant once), an advert picture once per app run; and what waits until it is put away.
+import { ref, watch } from 'vue'
 import type { PopupAdv } from '@/types/decoration'
 
 let advertShown = false
@@ -12,4 +13,17 @@ export function takePopup(record: unknown): PopupAdv | null {
   if (!popup.cover || advertShown) return null
   advertShown = true
   return popup
+}
+
+/** True while the pop-up lies over the screen. */
+export const popupOpen = ref(false)
+
+/** Runs `show` now, or once the pop-up is put away: a toast would stand over the pop-up. */
+export function afterPopup(show: () => void): void {
+  if (!popupOpen.value) return show()
+  const stop = watch(popupOpen, (open) => {
+    if (open) return
+    stop()
+    show()
+  })
 }

@@ -21,4 +21,24 @@ describe('the records of the shop home', () => {
     expect(takePopup(gift)).toBe(gift)
     for (const none of [null, undefined, 'ad', { total: 0 }, { total: 3 }]) expect(takePopup(none)).toBeNull()
   })
+
+  it('holds what would stand over the pop-up until the pop-up is put away, then shows it once', async () => {
+    vi.resetModules()
+    const { afterPopup, popupOpen } = await import('@/services/shop/home-popup')
+    const { nextTick } = await import('vue')
+    const shown: string[] = []
+    afterPopup(() => shown.push('at once'))
+    expect(shown).toEqual(['at once'])
+    popupOpen.value = true
+    afterPopup(() => shown.push('after'))
+    await nextTick()
+    expect(shown).toEqual(['at once'])
+    popupOpen.value = false
+    await nextTick()
+    popupOpen.value = true
+    await nextTick()
+    popupOpen.value = false
+    await nextTick()
+    expect(shown).toEqual(['at once', 'after'])
+  })
 })
