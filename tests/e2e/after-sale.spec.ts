@@ -248,6 +248,21 @@ test.describe('reviews', () => {
     expect((await lineOf(api, 2701)).is_evaluate).toBe('2')
   })
 
+  test('each review shows as many stars filled in the theme colour as its score', async ({ page, api }) => {
+    const answer = page.waitForResponse((r) => r.url().includes('/vendora/v1/product/evaluate/index'))
+    await openPage(page, api, 'pages/order/evaluation/list?product_id=101')
+    const scores = ((await (await answer).json()).data as { scores: number }[]).map((e) => Number(e.scores))
+    expect(new Set(scores).size).toBeGreaterThan(1)
+    await expect(page.locator('.review')).toHaveCount(scores.length)
+    // each star: the colour of its filled part where one is drawn, else of its outline
+    const filled = await page.locator('.review').evaluateAll((reviews) => reviews.map((review) =>
+      [...review.querySelectorAll('.uni-rate__icon')].filter((icon) => {
+        const on = icon.querySelector<HTMLElement>('.uni-rate__icon-on')
+        return !!on && on.getBoundingClientRect().width > 0 && getComputedStyle(on.querySelector('.uni-icons')!).color === 'rgb(42, 210, 201)'
+      }).length))
+    expect(filled).toEqual(scores)
+  })
+
   test('the review list counts each label and shows follow-ups, the default avatar and "匿名用户"', async ({ page, api }) => {
     await openPage(page, api, 'pages/order/evaluation/list?product_id=101')
     await expect(page.locator('.tabs__item').first()).toHaveText('全部 (12)')
