@@ -1,5 +1,5 @@
 import path from 'node:path'
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { test, expect, networkIdle, openPage, signInAs, type LocalApi } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('uni-toast')
@@ -216,6 +216,7 @@ test.describe('reviews', () => {
     await addPictures(page, pictures.slice(0, 1))
     await expect(page.locator('.uploader__file:not(.uploader__file--pending)')).toHaveCount(1)
     await page.locator('.block__submit').dblclick()
+    await expect(page.locator('uni-toast').getByText('评价成功')).toBeVisible()
     await expect(page.getByText('暂无待评价商品')).toBeVisible()
 
     const sent = api.sent('/vendora/v1/member/evaluate/create')
@@ -235,7 +236,11 @@ test.describe('reviews', () => {
     await signInAs(page, api, 1)
     await openPage(page, api, await lineRoute(api, 'pages/order/evaluation/evaluation', 2701))
     await page.locator('.block__submit').click()
+    await expect(page.locator('uni-toast').getByText('评价成功')).toBeVisible()
     await expect(page.getByText('暂无待评价商品')).toBeVisible()
+    // the word of success stays up over the emptied form
+    await networkIdle(page)
+    await expect(page.locator('uni-toast').getByText('评价成功')).toBeVisible()
     expect(api.sent('/vendora/v1/member/evaluate/create')[0].body).toMatchObject({ order_product_id: 2701, scores: 5, is_anonymous: 0 })
 
     await openPage(page, api, await lineRoute(api, 'pages/order/evaluation/evaluation', 2701, '&type=add'))
@@ -244,6 +249,7 @@ test.describe('reviews', () => {
     await expect(page.locator('uni-switch')).toHaveCount(0)
     await page.locator('textarea').fill('用了一周还不错')
     await page.getByText('我要追评').click()
+    await expect(page.locator('uni-toast').getByText('评价成功')).toBeVisible()
     await expect(page.getByText('暂无待评价商品')).toBeVisible()
     expect((await lineOf(api, 2701)).is_evaluate).toBe('2')
   })
