@@ -1,4 +1,4 @@
-import { test, expect, openPage, inputThrottle, networkIdle } from './fixtures'
+import { test, expect, openPage, inputThrottle, networkIdle, signInAs } from './fixtures'
 
 const bodyOf = (r: { body?: any }) => r.body ?? {}
 const matching = (api: any, word: string) => api.ctx.state.feeds.filter((f: any) => `${f.title}${f.content}`.includes(word))
@@ -31,6 +31,19 @@ test.describe('the community search', () => {
     await page.locator('.bar__button').click()
     await expect(page.getByText('暂无更多')).toBeVisible()
     await expect(page.locator('.vd-load-more')).toHaveCount(0)
+  })
+
+  test('the member\'s own row offers no follow; another member\'s does', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openPage(page, api, 'pages/lmrl/index/search')
+    await page.locator('.bar__input input').fill('画')
+    await page.locator('.bar__button').click()
+    await page.getByText('用户', { exact: true }).click()
+    const own = page.locator('.user-row').filter({ hasText: '小画家朵朵' })
+    const other = page.locator('.user-row').filter({ hasText: '童心画室' })
+    await expect(other.locator('.user-row__button')).toHaveText('关注')
+    await expect(own).toBeVisible()
+    await expect(own.locator('.user-row__button')).toHaveCount(0)
   })
 
   test('pages the current tab only, 10 at a time', async ({ page, api }) => {
