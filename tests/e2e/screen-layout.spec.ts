@@ -161,3 +161,24 @@ test('the share sheet of a drawing-talk card opens clear of the tab bar\'s raise
     expect(box.y + box.height, await part.textContent() ?? '').toBeLessThanOrEqual(raised.y + 0.5)
   }
 })
+
+test('a discover-portal work without pictures keeps the tile\'s picture place, its like count clear of its title', async ({ page, api }) => {
+  // the newest work comes without pictures
+  await page.route('**/Feed/search', async (route) => {
+    const answer = await route.fetch()
+    const body = await answer.json()
+    if (route.request().postData()?.includes('create_time-') && Array.isArray(body.data)) body.data[0] = { ...body.data[0], imgs: [] }
+    await route.fulfill({ response: answer, json: body })
+  })
+  await openPage(page, api, 'pages/lmrl/index/oindex')
+  const newest = page.locator('.columns--2').last().locator('.work')
+  await expect(async () => {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(newest.nth(1).locator('.work__img')).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await expect(newest.first().locator('.work__img')).toHaveCount(0)
+  const bare = await boxOf(newest.first())
+  // the tile beside it, with its picture, is as tall
+  expect(Math.abs(bare.height - (await boxOf(newest.nth(1))).height)).toBeLessThan(1)
+  expect(overlaps(await boxOf(newest.first().locator('.work__likes')), await boxOf(newest.first().locator('.work__title')))).toBe(false)
+})
