@@ -56,7 +56,7 @@ test.describe('a member who reads the app with a screen reader', () => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/cart/cart')
     // the paint's picture does not exist: the stand-in drawn instead still carries the product's name
-    await expect(page.getByRole('img', { name: '经典颜料 15 号' })).toHaveAttribute('src', /error\.png$/)
+    await expect(page.getByRole('img', { name: '丙烯颜料 12 色' })).toHaveAttribute('src', /error\.png$/)
 
     const line = page.locator('.line').filter({ hasText: '超轻黏土 12 色' })
 

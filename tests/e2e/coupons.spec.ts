@@ -98,7 +98,7 @@ test.describe('coupons', () => {
     await expect(rows).toHaveCount(3)
     await expect(rows.nth(0).locator('.products__name')).toHaveText('儿童可水洗水彩笔 24色套装')
     await expect(rows.nth(0).locator('.products__desc')).toHaveText('安全无毒，孩子放心画')
-    await expect(rows.nth(2).locator('.products__name')).toHaveText('24色画本 16 号')
+    await expect(rows.nth(2).locator('.products__name')).toHaveText('海洋涂色画本')
     await page.locator('.products__close').click()
     await expect(rows).toHaveCount(0)
     // a product opened from the drawer: back on the list the drawer is closed

@@ -16,8 +16,8 @@ test.describe('the flash sale', () => {
     const sale = pageOf(page, 'pages/marketing/flashsale/flashsale')
     await expect(sale.locator('.dates__tab')).toHaveCount(2)
     await expect(sale.locator('.group__title')).toHaveText(['08:00 场', '20:00 场'])
-    const coming = sale.locator('.item').filter({ hasText: '24色画本' })
-    const ended = sale.locator('.item').filter({ hasText: '经典颜料' })
+    const coming = sale.locator('.item').filter({ hasText: '海洋涂色画本' })
+    const ended = sale.locator('.item').filter({ hasText: '丙烯颜料 12 色' })
     // the ended item keeps its row and its full bar, without a count-down
     await expect(ended.locator('.item__sold')).toHaveText('已抢100%')
     await expect(ended.locator('.vd-count-down')).toHaveCount(0)

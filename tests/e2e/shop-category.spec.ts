@@ -81,8 +81,9 @@ test.describe('category page', () => {
     await openPage(page, api, 'pages/category/category')
     await expect(page.locator('.cate__strip-tag')).toHaveText(['全部', '水彩颜料', '彩色画笔', '马克笔'])
     await page.locator('.cate__strip-tag', { hasText: '马克笔' }).click()
-    await expect(page.locator('.cate__product-name')).toHaveText(['单支装金色马克笔', '丙烯马克笔'])
-    await expect(page.locator('.cate__product-struck')).toHaveText(['¥26.16', '¥59.15'])
+    const markers = api.ctx.state.shop_products.filter((p: any) => p.cate_id === 13)
+    await expect(page.locator('.cate__product-name')).toHaveText(markers.map((p: any) => p.name))
+    await expect(page.locator('.cate__product-struck')).toHaveText(markers.map((p: any) => `¥${p.market_price}`))
   })
 
   test('an unknown layout draws only the search row, whose box opens the search', async ({ page, api }) => {

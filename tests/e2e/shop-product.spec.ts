@@ -66,8 +66,8 @@ test.describe('product page and SKU panel', () => {
     api.ctx.state.cart_items = []
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/category/category')
-    await page.locator('.cate__cell', { hasText: '水彩颜料' }).click()
-    await expect(page).toHaveURL(/pages\/product\/list\?cate_id=11/)
+    await page.locator('.cate__cell', { hasText: '彩色画笔' }).click()
+    await expect(page).toHaveURL(/pages\/product\/list\?cate_id=12/)
     await page.locator('.vd-product-list__card', { hasText: '儿童可水洗水彩笔 24色套装' }).click()
     await expect(page.locator('.vd-detail__name')).toHaveText('儿童可水洗水彩笔 24色套装')
 

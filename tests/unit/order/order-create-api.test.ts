@@ -249,7 +249,7 @@ describe('order creation at its exact boundaries', () => {
 
 describe('an order counts each line and SKU once, and its stock in all', () => {
   const byPickup = { shipping_type: 2, pickup_id: 1 }
-  // SKU 2501 of 经典油画棒 25 号 holds 26
+  // SKU 2501 of 丝滑油画棒 36 色 holds 26
   const sku2501 = () => app.ctx.state.shop_products.find((p: any) => p.id === 25).sku.find((s: any) => s.id === 2501)
   async function lineOf(num: number) {
     expect(await post('/vendora/v1/cart/create', { sku_id: '2501', num: String(num) })).toMatchObject({ code: 200 })
@@ -276,7 +276,7 @@ describe('an order counts each line and SKU once, and its stock in all', () => {
   // two lines of one SKU, as a cart may hold them: 20 and a second line
   it.each([
     ['20 + 6 of 26: exactly the stock', 6, 200, undefined, 0],
-    ['20 + 7 of 26: above it', 7, 422, '经典油画棒 25 号 库存不足，最多可购买 26 件', 26],
+    ['20 + 7 of 26: above it', 7, 422, '丝滑油画棒 36 色 库存不足，最多可购买 26 件', 26],
   ])('%s', async (_, more, code, message, left) => {
     const first = await lineOf(20)
     app.ctx.state.cart_items.push({ ...first, id: 60, number: more })
