@@ -21,6 +21,15 @@ function useLayout(api: LocalApi, layout: string) {
 }
 
 test.describe('product page and SKU panel', () => {
+  test('the store row names the shop and opens the shop home', async ({ page, api }) => {
+    await openPage(page, api, 'pages/product/product?id=1')
+    const store = page.locator('.vd-detail__merchant')
+    await expect(store).toContainText('Lumarel 童画小店')
+    await store.click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(page.locator('.vd-search-bar')).toBeVisible()
+  })
+
   test('picture, price and name come first; the rest of the body follows once the first picture is drawn, and only the rich text waits for a slow one', async ({ page, api }) => {
     const product = api.ctx.state.shop_products.find((p: any) => p.id === 1)
     const release = await holdRequests(page, `**${product.covers[0]}`)
