@@ -1,7 +1,9 @@
 // Saving a picture to the photo album. The browser has no album: it downloads the picture instead.
 
-/** The file name of a picture address, without its query or thumbnail suffix. */
+/** The file name of a picture address, without its query or thumbnail suffix; a picture drawn in the
+ * page (data or blob address) has none of its own. */
 export function pictureFileName(url: string): string {
+  if (/^(data|blob):/.test(url)) return 'picture.png'
   const path = url.split(/[?#]/)[0].replace(/@\d+$/, '')
   const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1))
   return name || 'picture.png'
@@ -25,14 +27,15 @@ export function savePictureApp(url: string): Promise<string> {
   })
 }
 
-/** Browser build: fetch the picture and hand it to the browser's download; resolves with the file name. */
-export async function savePictureWeb(url: string, doc: Document = document): Promise<string> {
+/** Browser build: fetch the picture and hand it to the browser's download as `name` (else the name in
+ * its address); resolves with the file name. */
+export async function savePictureWeb(url: string, name = '', doc: Document = document): Promise<string> {
   const answer = await fetch(url)
   if (!answer.ok) throw new Error(`download failed: ${answer.status}`)
   const href = URL.createObjectURL(await answer.blob())
   const link = doc.createElement('a')
   link.href = href
-  link.download = pictureFileName(url)
+  link.download = name || pictureFileName(url)
   doc.body.appendChild(link)
   link.click()
   link.remove()
@@ -40,7 +43,7 @@ export async function savePictureWeb(url: string, doc: Document = document): Pro
   return link.download
 }
 
-let savePicture: (url: string) => Promise<string> = savePictureWeb
+let savePicture: (url: string, name?: string) => Promise<string> = savePictureWeb
 // #ifdef APP-PLUS
 savePicture = savePictureApp
 // #endif

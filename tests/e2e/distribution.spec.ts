@@ -215,7 +215,8 @@ test.describe('the affiliate programme', () => {
     const download = page.waitForEvent('download')
     await page.locator('.promote__btn', { hasText: '保存图片' }).click()
     const saved = await download
-    expect(saved.suggestedFilename()).toMatch(/\.png$/)
+    // named after the poster, not after its picture data
+    expect(saved.suggestedFilename()).toBe('推广二维码.png')
     // The saved poster carries a QR code of the member's link, without a token.
     const picture = PNG.sync.read(fs.readFileSync((await saved.path())!))
     const link = jsQR(Uint8ClampedArray.from(picture.data), picture.width, picture.height)?.data

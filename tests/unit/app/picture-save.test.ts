@@ -43,6 +43,9 @@ describe('saving a picture in the app', () => {
     ['http://h/media/pictures/card-3.png@120120', 'card-3.png'],
     ['http://h/a/b%20c.png?x=1', 'b c.png'],
     ['http://h/', 'picture.png'],
+    // a picture drawn in the page: its data is no name
+    ['data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'picture.png'],
+    ['blob:http://h/0b9c7c1e-5d3a-4b8e-9f1a-2c3d4e5f6a7b', 'picture.png'],
   ])('names the file of %s %s', (url, name) => {
     expect(pictureFileName(url)).toBe(name)
   })
