@@ -62,6 +62,19 @@ test.describe('the order detail', () => {
     await expect(footer(page)).toHaveText(['删除订单'])
   })
 
+  test('deleting an order from a detail opened on its own ends on the order list, without the deleted order', async ({ page, api }) => {
+    await signInAs(page, api, 1)
+    await openDetail(page, api, 16)
+    await page.locator('.detail__btn', { hasText: '删除订单' }).click()
+    await modal(page).locator('.uni-modal__btn_primary').click()
+    await expect(toast(page)).toHaveText('订单删除成功')
+    await expect(page).toHaveURL(/pages\/order\/order\?state=-1$/)
+    await expect(page.locator('.order__tab--on')).toHaveText('全部')
+    await expect(page.locator('.order-card').first()).toBeVisible()
+    await expect(page.locator('.order-card', { hasText: 'LM2026000016' })).toHaveCount(0)
+    await expect(page.getByText('订单不存在')).toHaveCount(0)
+  })
+
   test('line labels and actions follow each line; a refund is withdrawn after the confirmation', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openDetail(page, api, 11)
