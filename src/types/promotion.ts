@@ -1,5 +1,6 @@
 // Promotion records as the shop server sends them.
 import type { Money } from './order'
+import type { ProductDetail } from './shop'
 
 export interface SecKillItem {
   id: number | string
@@ -43,6 +44,9 @@ export interface WholesaleGroup {
   end_time: number
   total_number: number
   number: number
+  /** The detail's members, the opener first, and the product a free seat buys. */
+  memberList?: WholesaleMember[]
+  product?: ProductDetail
 }
 
 export interface WholesaleMember {

@@ -88,8 +88,8 @@ test.describe('bargains', () => {
     await product.locator('.vd-attr__btn').filter({ hasText: '完成' }).click()
     await expect(page).toHaveURL(/pages\/marketing\/bargain\/detail\?id=\d+/)
     const detail = pageOf(page, 'pages/marketing/bargain/detail')
-    await expect(detail.locator('.bargain__head')).toContainText('彩虹老师')
-    await expect(detail.locator('.bargain__head')).toContainText('正在砍价')
+    await expect(detail.locator('.promo-detail__head')).toContainText('彩虹老师')
+    await expect(detail.locator('.promo-detail__head')).toContainText('正在砍价')
 
     await openPage(page, api, 'pages/marketing/bargain/my')
     const mine = pageOf(page, 'pages/marketing/bargain/my')
@@ -116,8 +116,8 @@ test.describe('group buying', () => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/marketing/wholesale/detail?id=1')
     const detail = pageOf(page, 'pages/marketing/wholesale/detail')
-    await expect(detail.locator('.group__head')).toContainText('彩虹老师')
-    await expect(detail.locator('.group__head')).toContainText('正在拼团')
+    await expect(detail.locator('.promo-detail__head')).toContainText('彩虹老师')
+    await expect(detail.locator('.promo-detail__head')).toContainText('正在拼团')
     await expect(detail.locator('.group__missing')).toHaveText('还差1人，赶紧邀请好友参团吧')
     // the opener has paid: only "团长"
     await expect(detail.locator('.member').first().locator('.member__tag')).toHaveText(['团长'])
@@ -147,7 +147,7 @@ test.describe('group buying', () => {
     const closed = mine.locator('.card').filter({ hasText: '已关闭' })
     await expect(closed.locator('.card__btn')).toHaveAttribute('disabled', 'true')
     await joined.locator('.card__btn').click()
-    await expect(detail.locator('.group__head')).toContainText('拼团成功')
+    await expect(detail.locator('.promo-detail__head')).toContainText('拼团成功')
     await expect(detail.locator('.group__share')).toHaveAttribute('disabled', 'true')
   })
 
@@ -313,8 +313,8 @@ test.describe('the group-buy product page', () => {
 
 test.describe('invitation links', () => {
   for (const [route, button, shown] of [
-    ['pages/marketing/wholesale/detail?id=1', '.group__share', '.group__head'],
-    ['pages/marketing/bargain/detail?id=1', '.bargain__btn:has-text("喊好友砍一刀")', '.bargain__head'],
+    ['pages/marketing/wholesale/detail?id=1', '.group__share', '.promo-detail__head'],
+    ['pages/marketing/bargain/detail?id=1', '.bargain__btn:has-text("喊好友砍一刀")', '.promo-detail__head'],
   ]) {
     test(`the invitation of ${route.split('?')[0]} shares an address that opens the same page`, async ({ page, api }) => {
       await page.addInitScript(() => {

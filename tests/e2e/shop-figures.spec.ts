@@ -116,7 +116,7 @@ test.describe('amounts that are not there show no bare money sign', () => {
     await expect(card.locator('.card__goods')).not.toContainText('¥')
     await openPage(page, api, 'pages/marketing/bargain/detail?id=1')
     const detail = pageOf(page, 'pages/marketing/bargain/detail')
-    await expect(detail.locator('.bargain__sku')).toBeVisible()
+    await expect(detail.locator('.promo-detail__sku')).toBeVisible()
     await expect(detail.locator('.bargain__price')).toHaveCount(0)
   })
 
@@ -202,13 +202,13 @@ test.describe('promotion states by numeric value', () => {
     await signInAs(page, api, 1)
     await openPage(page, api, `pages/marketing/wholesale/detail?id=${group.id}`)
     const detail = pageOf(page, 'pages/marketing/wholesale/detail')
-    await expect(detail.locator('.group__head')).toContainText('正在拼团')
+    await expect(detail.locator('.promo-detail__head')).toContainText('正在拼团')
     await expect(detail.locator('.group__left .vd-count-down')).toBeVisible()
     await expect(detail.locator('.group__share')).not.toHaveAttribute('disabled', 'true')
 
     await openPage(page, api, 'pages/marketing/bargain/detail?id=1')
     const bargainPage = pageOf(page, 'pages/marketing/bargain/detail')
-    await expect(bargainPage.locator('.bargain__head')).toContainText('砍价成功')
+    await expect(bargainPage.locator('.promo-detail__head')).toContainText('砍价成功')
     await expect(bargainPage.locator('.bargain__btn--cut')).toHaveAttribute('disabled', 'true')
     await expect(bargainPage.locator('.bargain__btn--buy')).not.toHaveAttribute('disabled', 'true')
 

@@ -13,13 +13,17 @@ export async function getRecord<T>(url: string, id: string): Promise<T | undefin
   return undefined
 }
 
-/** A page showing the record `url` holds: `loading` until it is read, `detail` empty when there is none. */
+/**
+ * A page showing the record `url` holds: `loading` while it is read (again), `detail` empty when
+ * there is none; without an id nothing is asked.
+ */
 export function useRecordDetail<T>(url: string) {
   const detail = shallowRef<Partial<T>>({})
   const loading = shallowRef(true)
 
   async function getDetail(id: string) {
-    detail.value = (await getRecord<T>(url, id)) ?? {}
+    loading.value = true
+    detail.value = (id ? await getRecord<T>(url, id) : undefined) ?? {}
     loading.value = false
   }
 

@@ -15,7 +15,12 @@ const yuan = (c: number) => `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}
 /** Whether a group buy's or bargain's state (1 running, 2 succeeded, 3 closed) is one of `codes`, by numeric value. */
 export const promotionStateIs = (state: unknown, ...codes: number[]) => codeIn(state as string, ...codes)
 
-export function filterStateText(state: unknown, kind: 'wholesale' | 'bargain' = 'wholesale'): string {
+export type PromotionKind = 'wholesale' | 'bargain'
+
+/** What the promotion pages call a group buy and a bargain ("邀请好友拼团", "来自…的砍价邀请"). */
+export const promotionName: Record<PromotionKind, string> = { wholesale: '拼团', bargain: '砍价' }
+
+export function filterStateText(state: unknown, kind: PromotionKind = 'wholesale'): string {
   const s = codeOf(state as string)
   if (s === 1) return kind === 'bargain' ? '砍价中' : '拼团中'
   if (s === 2) return kind === 'bargain' ? '砍价成功' : '拼团成功'
@@ -104,6 +109,6 @@ export function bundleRefusal(lines: BundleLine[]): string {
 }
 
 /** The invitation link of a group or a bargain: the page and the promotion id, nothing of the member. */
-export function promotionShareLink(hostUrl: string, kind: 'wholesale' | 'bargain', id: string | number): string {
+export function promotionShareLink(hostUrl: string, kind: PromotionKind, id: string | number): string {
   return pageAddress(hostUrl, `pages/marketing/${kind}/detail?id=${encodeURIComponent(String(id))}`)
 }

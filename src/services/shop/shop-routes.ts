@@ -1,4 +1,5 @@
-// The pages a product opens: its product page by market type, and order creation for a choice.
+// The pages a product opens: its product page by market type, a group's or bargain's detail, and
+// order creation for a choice.
 import type { RouteRecord } from '@/services/app/router'
 import type { Id, MarketType, OrderCreateData } from '@/types/shop'
 
@@ -13,6 +14,11 @@ const productPages: Record<string, string> = {
 export function productRoute(id: Id, marketType?: MarketType, extra: Record<string, unknown> = {}): RouteRecord {
   const route = productPages[String(marketType ?? '')] ?? '/pages/product/product'
   return { route, query: { id, ...extra } }
+}
+
+/** The detail of a group buy or a bargain. */
+export function promotionDetailRoute(kind: 'wholesale' | 'bargain', id: Id): RouteRecord {
+  return { route: `/pages/marketing/${kind}/detail`, query: { id } }
 }
 
 export const orderCreatePage = '/pages/order/create/order'

@@ -20,3 +20,23 @@ describe('a page showing one record', () => {
     expect(fake.requests.at(-1).data).toMatchObject({ id: '7' })
   })
 })
+
+describe('reading the record again or without an id', () => {
+  it('without an id asks nothing and shows no record', async () => {
+    const before = fake.requests.length
+    const page = useRecordDetail('/record/view')
+    await page.getDetail('')
+    expect([page.loading.value, page.detail.value, fake.requests.length]).toEqual([false, {}, before])
+  })
+
+  it('is loading again while the second read is on its way, and a refused second read leaves no record', async () => {
+    fake.answer('/record/view', ok({ id: 7, state: '1' }))
+    const page = useRecordDetail('/record/view')
+    await page.getDetail('7')
+    fake.answer('/record/view', { data: { code: 404, message: '砍价活动不存在或者活动时间已过' } })
+    const again = page.getDetail('7')
+    expect(page.loading.value).toBe(true)
+    await again
+    expect([page.loading.value, page.detail.value]).toEqual([false, {}])
+  })
+})
