@@ -64,7 +64,8 @@ test('the member centre\'s "会员专享价" grid stands three products to a row
 // lists whose default record carries the "默认" tag before a text long enough for two lines
 const defaultTags: [string, string, (api: any) => void][] = [
   ['pages/user/address/address', '.editable-record-list__tag', (api) => (api.ctx.state.member_addresses.find((a: any) => a.id === 1).address_details = '文三路 88 号画室小区 3 幢 2 单元 1101 室（门卫室代收，工作日白天请送到画室前台）')],
-  ['pages/set/invoice/invoice', '.editable-record-list__tag', (api) => (api.ctx.state.member_invoices.find((i: any) => i.id === 1).title = '杭州朵朵画室有限公司西湖区文三路儿童美术教育培训中心')],
+  // long enough for two lines also in the narrower boxes a fallback font draws without Chinese fonts
+  ['pages/set/invoice/invoice', '.editable-record-list__tag', (api) => (api.ctx.state.member_invoices.find((i: any) => i.id === 1).title = '杭州朵朵画室有限公司西湖区文三路儿童美术教育培训中心（浙江省杭州市西湖区文三路 90 号童画美术馆二楼东侧）')],
 ]
 for (const [route, tag, lengthen] of defaultTags) {
   test(`the "默认" tag keeps its one line beside a two-line record on ${route}`, async ({ page, api }) => {
