@@ -143,7 +143,7 @@ test.describe('the message centre', () => {
     const first = page.locator('.notify__row').first()
     await expect(first.locator('.notify__title')).toHaveText('您的订单已发货')
     await first.click()
-    await expect(page).toHaveURL(/pages\/order\/detail\?id=1$/)
+    await expect(page).toHaveURL(/pages\/order\/detail\?id=9$/)
     expect(api.sent('/vendora/v1/member/notify/read').map((r) => r.url)).toEqual(['/vendora/v1/member/notify/read?notify_id=900'])
     await page.goBack()
 

@@ -49,7 +49,7 @@ test.describe('the message centre', () => {
 
     // the same finger without the move is a tap: it closes the open row and opens the message
     await moveAndLift(page, first.locator('.notify__row'), 0)
-    await expect(page).toHaveURL(/pages\/order\/detail\?id=1$/)
+    await expect(page).toHaveURL(/pages\/order\/detail\?id=9$/)
     expect(api.sent('/vendora/v1/member/notify/read')).toHaveLength(1)
   })
 })

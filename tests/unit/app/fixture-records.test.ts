@@ -120,6 +120,21 @@ describe('what a fixture record names exists', () => {
     expect(stray.map(([where, lineId]) => `${where}: line ${lineId}`)).toEqual([])
   })
 
+  it('every order, code, group and bargain a message opens, of the member it was sent to', () => {
+    const p = promotions
+    const owned: Record<string, (member: unknown, id: string) => boolean> = {
+      order_consign: (m, id) => orders.some((o) => String(o.id) === id && String(o.member_id) === String(m) && o.consign_time !== '0'),
+      order_virtual: (m, id) => fx.member_virtual_codes.some((c: any) => String(c.id) === id && String(c.member_id) === String(m)),
+      order_wholesale_open: (m, id) => p.wholesale_groups.some((g: any) => String(g.id) === id && g.members.some((x: any) => String(x.member_id) === String(m))),
+      order_bargain_close: (m, id) => p.bargains.some((b: any) => String(b.id) === id && String(b.member_id) === String(m) && String(b.state) !== '1'),
+    }
+    const stray = fx.member_notifies.filter((r: any) => owned[r.notify.target_type] && !owned[r.notify.target_type](r.member_id, String(r.notify.target_id)))
+    expect(stray.map((r: any) => r.notify_id)).toEqual([])
+    // a message is never dated after the server's fixtures were written
+    const latest = Math.max(...orders.map((o) => Number(o.created_at) || 0))
+    expect(fx.member_notifies.filter((r: any) => r.created_at > latest + 30 * 86400).map((r: any) => r.notify_id)).toEqual([])
+  })
+
   it('every coupon', () => {
     const templates = ids(fx.shop_coupon_templates)
     const coupons = ids(fx.shop_member_coupons)
