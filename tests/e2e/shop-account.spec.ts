@@ -16,7 +16,7 @@ function useLayout(api: LocalApi, layout: string) {
 
 /** Asks for a shop SMS code with the visible SMS button and types what the local API texted. */
 async function fillShopCode(page: Page, api: LocalApi, usage: string, mobile: string) {
-  await page.locator('.shop-field__sms:visible, .register__sms').first().click()
+  await page.locator('.shop-field__sms:visible').first().click()
   await expect(toast(page)).toHaveText('验证码已发送.')
   await field(page, '请输入验证码').fill(shopCode(api, usage, mobile))
 }
@@ -235,7 +235,7 @@ test.describe('the registration page', () => {
       localStorage.setItem('backToPage', JSON.stringify({ route: '/pages/index/index', query: { promo_code: 'DUO001' } }))
     })
     await openPage(page, api, 'pages/public/register?promo_code=OTHER')
-    await expect(page.locator('.register__row')).toHaveCount(5)
+    await expect(page.locator('.register .shop-field')).toHaveCount(5)
     await page.locator('.register__confirm').click()
     await expect(toast(page)).toHaveText('暂未开放注册，敬请期待～')
 

@@ -1,14 +1,14 @@
-// What the shop account pages in two layouts share (the password sign-in, password change and
-// recovery): the SMS button for a shop code, the busy flag, the picture behind layout "two"'s form
-// and the links on and home.
+// What the shop account pages share (the password sign-in, password change and recovery, the
+// registration): the SMS button for a shop code, the busy flag, the picture behind layout "two"'s
+// form and the links on and home.
 import { ref } from 'vue'
 import { mAssetsPath } from '@/config/assets.config'
 import { mRouter } from '@/services/app/router'
 import { loginSmsCodeTimeKey, sendShopSmsCode, useSmsCountdown, type ShopSmsUsage } from '@/services/sign-in/sms-code'
 
-export function useShopAccountPage() {
-  // The count-down the sign-in pages share.
-  const { smsCodeBtnDisabled, sending, smsText, resume, sendTo } = useSmsCountdown(loginSmsCodeTimeKey)
+/** `smsTimeKey`: where the moment of the last code is kept (the sign-in pages share one count-down). */
+export function useShopAccountPage(smsTimeKey = loginSmsCodeTimeKey) {
+  const { smsCodeBtnDisabled, sending, smsText, resume, sendTo } = useSmsCountdown(smsTimeKey)
   const btnLoading = ref(false)
   const loginBg = mAssetsPath.userBg
 
@@ -17,8 +17,8 @@ export function useShopAccountPage() {
     void sendTo({ mobile }, (number) => sendShopSmsCode(number, usage))
   }
 
-  function navTo(route: string) {
-    mRouter.push({ route })
+  function navTo(route: string, query?: Record<string, string>) {
+    mRouter.push({ route, query })
   }
 
   function toHome() {
