@@ -1,11 +1,11 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
 
 // Each picker opens where the value it shows stands, so that "确定" or "完成" without a move keeps it.
 const userinfo = 'pages/user/userinfo/userinfo'
 const frameworkPicker = (page: Page) => page.locator('.uni-picker-container').filter({ has: page.locator('.uni-picker-action-confirm:visible') })
 const toast = (page: Page) => page.locator('uni-toast')
-const sentUpdate = (api: { sent(prefix: string): { body: any }[] }) => JSON.parse(api.sent('/User/update')[0].body.user_json)
+const sentUpdate = (api: LocalApi) => JSON.parse(api.sent('/User/update')[0].body.user_json)
 
 /** The texts of a picker column's rows, top to bottom. */
 const rowsOf = (column: Locator) => column.locator('.uni-picker-view-content > *').allTextContents()

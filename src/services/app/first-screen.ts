@@ -94,7 +94,7 @@ const freeMs = 10
 const pollMs = 50
 
 /** The browser's idle callback, or a timer that reports the time free as enough. */
-const whenIdle: (check: (deadline: IdleDeadline) => void) => void = globalThis.requestIdleCallback
+const whenIdle: (check: (deadline: IdleDeadline) => void) => void = typeof requestIdleCallback === 'function'
   ? (check) => requestIdleCallback(check)
   : (check) => setTimeout(() => check({ didTimeout: false, timeRemaining: () => freeMs }), pollMs)
 

@@ -8,7 +8,7 @@ const receivers = new WeakMap<object, Map<string, (value: any) => void>>()
 export function useHandBack<T>(name: string, target: Ref<T>) {
   const page = getCurrentInstance()?.proxy
   if (!page) return
-  const fields = receivers.get(page) ?? new Map()
+  const fields = receivers.get(page) ?? new Map<string, (value: any) => void>()
   fields.set(name, (value) => {
     target.value = value
   })

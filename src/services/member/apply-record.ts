@@ -1,11 +1,11 @@
 // The member's own application on an affiliate apply page: the server answers its record, or an
 // empty list while there is none. A failed read keeps what the page shows.
-import { computed, ref } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { http } from '@/utils/request'
 import { applyBlocksNew } from './distribution'
 
 export function useApplyRecord<T extends { state: unknown }>(path: string) {
-  const applyInfo = ref<T | unknown[]>([])
+  const applyInfo = shallowRef<T | unknown[]>([])
   const noApply = computed(() => Array.isArray(applyInfo.value) && applyInfo.value.length === 0)
   const applyRecord = computed(() => (Array.isArray(applyInfo.value) ? {} : applyInfo.value) as Partial<T>)
   /** A pending or passed application: no new one may be made. */

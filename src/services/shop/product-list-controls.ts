@@ -48,13 +48,14 @@ const sortOptions = (): SortOption[] => [
   { name: '价格降序', selected: false, param: { price: 'desc' } },
 ]
 
-const chips = (): Chip[] =>
-  [
-    { name: '全部', params: {} },
-    { name: '新品', params: { is_new: 1 } },
-    { name: '推荐', params: { is_recommend: 1 } },
-    { name: '热门', params: { is_hot: 1 } },
-  ].map((c) => ({ ...c, selectedName: c.name, isActive: false, list: [] }))
+const chipParams: Pick<Chip, 'name' | 'params'>[] = [
+  { name: '全部', params: {} },
+  { name: '新品', params: { is_new: 1 } },
+  { name: '推荐', params: { is_recommend: 1 } },
+  { name: '热门', params: { is_hot: 1 } },
+]
+
+const chips = (): Chip[] => chipParams.map((c) => ({ ...c, selectedName: c.name, isActive: false, list: [] }))
 
 /**
  * Reads the route's `param` inside a guard: a record of request keys, or an empty record for text

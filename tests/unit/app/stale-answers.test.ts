@@ -52,7 +52,7 @@ describe('a tab page asked before a reset', () => {
     tab.loadingtype = 'more'
     const guard = createStaleGuard()
     raisePage(tab)
-    let answerOld!: (v: unknown) => void
+    let answerOld!: (v: { data?: unknown }) => void
     const old = loadTabPage(tab, () => new Promise((r) => (answerOld = r)), guard.ticket())
     // a new keyword: the tab starts again and pages to 2 before the old page 2 answers
     guard.renew()
