@@ -1,6 +1,7 @@
 // Pictures of the maker's web sites that community pages show (labels, medals, rank icons,
 // backgrounds, banners), drawn on first request, and small stand-ins for linked web pages. Only the
 // pictures the fixtures name are drawn, so that no one can have the server draw and keep others.
+import { namedPictures } from '../../shared/named-pictures.mjs'
 import { encodePng } from '../../shared/png.mjs'
 
 const GOLD = [[255, 214, 90], [222, 160, 20]]
@@ -94,26 +95,6 @@ function artSpec(file) {
   const [, name, w = 480, h = 480] = match
   const size = thumb ? { w: 240, h: 240 } : { w: Math.min(Number(w), 1500), h: Math.min(Number(h), 1500) }
   return { ...size, colors: colorsOf(name), figure: 'blobs', name }
-}
-
-/**
- * The picture files the fixtures name: under "/upload/art/", and the maker's work pictures (named
- * bare, as the recommendations do, or under "/upload/feedImages/lmrlFeeds/").
- */
-function namedPictures(state) {
-  const art = new Set()
-  const works = new Set()
-  const visit = (v) => {
-    if (Array.isArray(v)) v.forEach(visit)
-    else if (v && typeof v === 'object') Object.values(v).forEach(visit)
-    else if (typeof v === 'string') {
-      for (const [, file] of v.matchAll(/\/upload\/art\/([\w-]+\.png)/g)) art.add(file)
-      for (const [, file] of v.matchAll(/\/upload\/feedImages\/lmrlFeeds\/([\w-]+\.png)/g)) works.add(file)
-      if (/^[\w-]+\.png$/.test(v)) works.add(v)
-    }
-  }
-  visit(state)
-  return { art, works }
 }
 
 // Maker web pages that community links open, answered with a titled stand-in page.

@@ -1,4 +1,6 @@
 // Generated pictures and tracks of the fixtures, under "/media/"; each is made once per process.
+// Only the pictures the records name at start are drawn.
+import { namedPictures } from '../../shared/named-pictures.mjs'
 import { drawPicture, makeTrack } from '../media.mjs'
 
 const made = new Map()
@@ -7,10 +9,12 @@ function once(key, make) {
   return made.get(key)
 }
 
-export default function routes(app, { fail }) {
+export default function routes(app, { state, fail }) {
+  const named = namedPictures(state).media
+
   app.get('/media/pictures/:file', async (req, reply) => {
     const name = String(req.params.file).replace(/@120120$/, '').replace(/\.png$/, '')
-    const png = once(`p:${name}`, () => drawPicture(name))
+    const png = named.has(name) ? once(`p:${name}`, () => drawPicture(name)) : undefined
     if (!png) return reply.code(404).send(fail(404, '图片不存在'))
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
   })

@@ -62,13 +62,15 @@ describe('pictures no fixture names', () => {
     ['a fixture name at another size', '/upload/art/whale-1500x1500.png'],
     ['the thumbnail of a name no fixture has', '/upload/art/anything-480x480.png@120120'],
     ['a work picture of the maker\'s site no fixture has', '/upload/feedImages/lmrlFeeds/anything.png'],
+    ['a drawing of a kind and id no fixture has', '/media/pictures/feed-99999.png'],
+    ['the thumbnail of a drawing no fixture has', '/media/pictures/product-99999.png@120120'],
   ])('%s is not drawn: 404 with a message', async (_case, address) => {
     const res = await app.inject({ method: 'GET', url: address })
     expect(res.statusCode).toBe(404)
     expect(res.json()).toMatchObject({ code: 404, message: '图片不存在' })
   })
 
-  it.each(['/upload/art/whale-480x480.png@120120', '/upload/feedImages/lmrlFeeds/spring-garden.png@120120'])('the thumbnail of a fixture picture is drawn: %s', async (address) => {
+  it.each(['/upload/art/whale-480x480.png@120120', '/upload/feedImages/lmrlFeeds/spring-garden.png@120120', '/media/pictures/card-3.png@120120'])('the thumbnail of a fixture picture is drawn: %s', async (address) => {
     const res = await app.inject({ method: 'GET', url: address })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
