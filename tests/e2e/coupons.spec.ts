@@ -97,7 +97,7 @@ test.describe('coupons', () => {
     const rows = page.locator('.products__row')
     await expect(rows).toHaveCount(3)
     await expect(rows.nth(0).locator('.products__name')).toHaveText('儿童可水洗水彩笔 24色套装')
-    await expect(rows.nth(0).locator('.products__desc')).toHaveText('安全无毒，孩子放心画')
+    await expect(rows.nth(0).locator('.products__desc')).toHaveText(api.ctx.state.shop_products.find((p: any) => p.id === 1).sketch)
     await expect(rows.nth(2).locator('.products__name')).toHaveText('海洋涂色画本')
     await page.locator('.products__close').click()
     await expect(rows).toHaveCount(0)

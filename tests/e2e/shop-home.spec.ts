@@ -190,6 +190,7 @@ test.describe('the shop home', () => {
 
   test('with decoration off the plain home shows its carousel, strips and floors', async ({ page, api }) => {
     api.ctx.state.settings.is_open_index_decoration = '0'
+    api.ctx.state.shop_home.hot_recommend[2].url = 'javascript:alert(1)'
     await openShopHome(page, api)
     await expect(page.locator('.carousel')).toBeVisible()
     await expect(page.locator('.vd-decorate')).toHaveCount(0)

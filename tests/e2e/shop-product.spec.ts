@@ -16,6 +16,11 @@ async function topPage(page: Page) {
   return { route, options }
 }
 
+/** The first plain paragraph of a product's rich text, as the page draws it. */
+function introText(api: LocalApi, id: number): string {
+  return /<p>([^<]+)<\/p>/.exec(api.ctx.state.shop_products.find((p: any) => p.id === id).intro)![1]
+}
+
 function useLayout(api: LocalApi, layout: string) {
   api.ctx.state.settings.style_cate_type = layout
 }
@@ -43,7 +48,7 @@ test.describe('product page and SKU panel', () => {
     await expect(page.locator('.vd-detail__cell')).toContainText('规格')
     await expect(page.locator('.vd-detail__intro .vd-parser')).toHaveCount(0)
     release()
-    await expect(page.locator('.vd-detail__intro')).toContainText('适合 3 岁以上儿童使用')
+    await expect(page.locator('.vd-detail__intro')).toContainText(introText(api, 1))
   })
 
   test('the code of the parts below the first screen, and of the cart and order pages, is asked for once the first picture is on screen', async ({ page, api }) => {
@@ -57,14 +62,14 @@ test.describe('product page and SKU panel', () => {
     await expect(page.locator('.vd-detail__name')).toHaveText(product.name)
     expect(asked()).toEqual([])
     release()
-    await expect(page.locator('.vd-detail__intro')).toContainText('适合 3 岁以上儿童使用')
+    await expect(page.locator('.vd-detail__intro')).toContainText(introText(api, 1))
     await expect.poll(asked).toEqual(later)
   })
 
   test('the first picture drawn lets in the other slides, the coupons and the rich text together', async ({ page, api }) => {
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/product/product?id=1')
-    await expect(page.locator('.vd-detail__intro')).toContainText('适合 3 岁以上儿童使用')
+    await expect(page.locator('.vd-detail__intro')).toContainText(introText(api, 1))
     await expect(page.locator('.vd-detail__pic')).toHaveCount(api.ctx.state.shop_products.find((p: any) => p.id === 1).covers.length)
     await expect(page.locator('.vd-product-coupons__cell')).toContainText('领券')
   })

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
 import { loadFixtures } from '../../../server/shared/state.mjs'
+import { pageRouteOf } from '@/services/app/link-guard'
 
 const fx: any = loadFixtures()
 const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
@@ -254,5 +255,20 @@ describe('a count a fixture gives is the records it has', () => {
       return cents(c.original_price) !== items || !(cents(c.price) < items)
     })
     expect(wrong.map((c: any) => c.id)).toEqual([])
+  })
+})
+
+describe('a fixture text is the shop\'s own', () => {
+  const shared = (texts: string[]) => texts.filter((t, i) => texts.indexOf(t) !== i)
+
+  it('every product has a blurb and a description of its own', () => {
+    const list = fx.shop_products as any[]
+    expect(shared(list.map((p) => p.sketch))).toEqual([])
+    // the words of the description, past the product's own name
+    expect(shared(list.map((p) => p.intro.replace(p.name, '').replace(/<img[^>]*>/g, '')))).toEqual([])
+  })
+
+  it('every hot picture of the home opens a page of the app', () => {
+    expect(fx.shop_home.hot_recommend.filter((h: any) => !pageRouteOf(h.url)).map((h: any) => h.url)).toEqual([])
   })
 })
