@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../setup'
 import { launch } from '@/services/app/launch'
-import { measureBars, provideBars } from '@/services/app/bars'
+import { measureBars, provideBars, resetBars, statusBarHeight } from '@/services/app/bars'
 import { foreground } from '@/services/app/foreground'
 import { settingsFieldList } from '@/services/app/settings-request'
 import { mSettingConfig } from '@/config/setting.config'
@@ -175,12 +175,13 @@ describe('the page bars', () => {
     }
   })
 
-  it('measures the bars when a page first reads them, once, and not before', () => {
+  it('measures the bars when a page first reads them, once a process, and not before', () => {
+    resetBars()
     const read = vi.spyOn(fake, 'getSystemInfoSync')
     const values: Record<string, any> = {}
     provideBars(values)
     expect(read).not.toHaveBeenCalled()
-    expect([values.CustomBar, values.StatusBar, values.CustomBar]).toEqual([74, 24, 74])
+    expect([values.CustomBar, values.StatusBar, values.CustomBar, statusBarHeight()]).toEqual([74, 24, 74, 24])
     expect(read).toHaveBeenCalledTimes(1)
   })
 
@@ -188,9 +189,10 @@ describe('the page bars', () => {
     vi.spyOn(fake, 'getSystemInfoSync').mockImplementation(() => {
       throw new Error('no record')
     })
+    resetBars()
     const values: Record<string, any> = {}
     provideBars(values)
-    expect([values.StatusBar, values.CustomBar]).toEqual([undefined, undefined])
+    expect([values.StatusBar, values.CustomBar, statusBarHeight()]).toEqual([undefined, undefined, 0])
   })
 })
 
