@@ -203,6 +203,41 @@ test.describe('product page and SKU panel', () => {
     await expect(page.locator('.vd-detail__name')).toHaveText('素描本 A4')
   })
 
+  test.describe('"客服" of the bottom bar', () => {
+    const service = (page: Page) => page.locator('.vd-detail__bar-icon', { hasText: '客服' })
+
+    test('shows the shop\'s QR picture in a popup for service type "1", which a tap closes', async ({ page, api }) => {
+      api.ctx.state.settings.app_service_type = '1'
+      api.ctx.state.settings.app_service_qr = '/static/images/default.png'
+      await openPage(page, api, 'pages/product/product?id=1')
+      await service(page).click()
+      await expect(page.locator('.vd-detail__qr-img img')).toHaveAttribute('src', /default\.png$/)
+      await page.locator('.vd-detail__qr').click()
+      await expect(page.locator('.vd-detail__qr')).toHaveCount(0)
+    })
+
+    // without a picture the member is led on as for service type "2"
+    for (const [who, member] of [['a signed-out member signs in first', null], ['a signed-in member gets the chat of the product\'s shop', 1]] as const) {
+      test(`without a QR picture opens no popup: ${who}`, async ({ page, api }) => {
+        api.ctx.state.settings.app_service_type = '1'
+        api.ctx.state.settings.app_service_qr = ''
+        if (member) await signInAs(page, api, member)
+        await openPage(page, api, 'pages/product/product?id=1')
+        await service(page).click()
+        if (member) {
+          const { merchant } = api.ctx.state.shop_products.find((p: any) => p.id === 1)
+          await expect(page).toHaveURL(new RegExp(`#/pages/product/service/service\\?merchant_id=${merchant.id}$`))
+        } else {
+          await expect(page).toHaveURL(/#\/pages\/public\/logintype$/)
+          expect(JSON.parse((await page.evaluate(() => localStorage.getItem('backToPage')))!)).toMatchObject({ route: '/pages/product/product', query: { id: '1' } })
+        }
+        await page.goBack()
+        await expect(page.locator('.vd-detail__name')).toBeVisible()
+        await expect(page.locator('.vd-detail__qr')).toHaveCount(0)
+      })
+    }
+  })
+
   test('the title-bar button opens the quick-access sheet', async ({ page, api }) => {
     await openPage(page, api, 'pages/marketing/bargain/product?id=10')
     await expect(page.locator('.vd-detail__name')).toHaveText('儿童画架')
