@@ -262,7 +262,7 @@ test('a flash sale counts down to its slot\'s end and then loads the product aga
 })
 
 test.describe('promotion product pages', () => {
-  test('a flash-sale page opened for its slot counts that slot, not the product\'s own far end', async ({ page, api }) => {
+  test('a flash-sale page opened for its slot counts that slot, not the product\'s own end days away', async ({ page, api }) => {
     await page.clock.install()
     await openPage(page, api, 'pages/marketing/discount/product?id=14&sec_kill_type=sec_kill&marketing_id=3')
     const countDown = page.locator('.vd-count-down')
@@ -270,6 +270,14 @@ test.describe('promotion product pages', () => {
     // under two hours: no days
     await expect(countDown).not.toContainText('天')
     await expect(countDown.locator('.vd-count-down__num').first()).toHaveText(/^0[12]$/)
+  })
+
+  test('a discount page counts down to the discount\'s end, two days and a half after the server started', async ({ page, api }) => {
+    await openPage(page, api, 'pages/marketing/discount/product?id=9')
+    const countDown = page.locator('.vd-count-down')
+    await expect(countDown.locator('.vd-count-down__tip')).toHaveText('距结束')
+    await expect(countDown.locator('.vd-count-down__num').first()).toHaveText('2')
+    await expect(countDown.locator('.vd-count-down__sep').first()).toHaveText('天')
   })
 
   test('a slot that starts later counts to its start, then to its end', async ({ page, api }) => {

@@ -1,6 +1,7 @@
 // The shop catalogue: product detail (with the prices and slots of its promotions) and lists,
 // categories, brands, guess-you-like, search words.
 import { sameId, text } from '../../shared/fields.mjs'
+import { settleMoment } from '../../shared/moments.mjs'
 import { categoryWithDescendants, findProduct, hasMemberPrice, listRecord } from '../shop-catalogue.mjs'
 import { productPromotions } from '../promotions.mjs'
 import { leaveFootprint } from '../../member/footprints.mjs'
@@ -36,6 +37,10 @@ const cents = (v) => Math.round(Number(v) * 100)
 
 export default function routes(app, ctx) {
   const { state, okShop, fail } = ctx
+  // a discount's times, written relative to the server's start ("now+N"), as Unix seconds
+  for (const p of state.shop_products || []) {
+    for (const field of ['start_time', 'end_time']) if (p[field] !== undefined) p[field] = Number(settleMoment(p[field]))
+  }
 
   app.get(`${SHOP}/product/view`, { schema: { querystring: { type: 'object', required: ['id'], properties: { id: idText } } } }, async (req) => {
     const product = findProduct(state, req.query.id)

@@ -198,6 +198,42 @@ describe('a fixture order adds up', () => {
   })
 })
 
+describe('a fixture order took its points as new orders do', () => {
+  // points taken for the goods, not to take money off (a point a cent)
+  const goodsPoints = (o: any) => o.point - cents(o.point_money)
+  it.each(orders.map((o) => [o.id, o]))('order %s', (_, o: any) => {
+    const withPoints = goodsPoints(o) > 0
+    if (withPoints) expect(o.payment_explain).toBe('积分兑换')
+    for (const l of o.product) {
+      // the number 0 has the pages add the order's points to the line's price; the text "0" is a plain line
+      expect(l.gift_flag === 0, `line ${l.id}`).toBe(withPoints && ['2', '3', '4'].includes(String(l.point_exchange_type)))
+      // money and points, or points only: never without points
+      if (['2', '4'].includes(String(l.point_exchange_type))) expect(withPoints, `line ${l.id}`).toBe(true)
+    }
+  })
+})
+
+describe('a fixture product', () => {
+  it('with SKUs of their own stock holds the stock they add up to', () => {
+    const wrong = fx.shop_products
+      .filter((p: any) => p.sku?.length && p.sku.every((s: any) => String(s.stock ?? '') !== ''))
+      .filter((p: any) => Number(p.stock) !== sum(p.sku, (s) => Number(s.stock)))
+      .map((p: any) => p.id)
+    expect(wrong).toEqual([])
+  })
+
+  it('on discount ends within days of the server\'s start, as a real discount does', () => {
+    const far = fx.shop_products
+      .filter((p: any) => p.end_time !== undefined)
+      .filter((p: any) => {
+        const m = /^now\+(\d+)$/.exec(String(p.end_time))
+        return !m || Number(m[1]) > 30 * 86400
+      })
+      .map((p: any) => p.id)
+    expect(far).toEqual([])
+  })
+})
+
 describe('a fixture account adds up to its logs', () => {
   const accounts = Object.entries(fx.member_shop_records).map(([id, r]: [string, any]) => [id, r])
   it.each(accounts)('member %s: balance, points and growth', (id, record: any) => {

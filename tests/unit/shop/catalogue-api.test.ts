@@ -63,6 +63,15 @@ describe('the local catalogue', () => {
     expect((await get('/vendora/v1/product/view?id=1')).data.sku).toHaveLength(6)
     expect(await get('/vendora/v1/product/view?id=999')).toMatchObject({ code: 404, message: '商品不存在或已下架' })
   })
+
+  it('answers a discount\'s times as Unix seconds from the server\'s start: it started days ago and ends in days', async () => {
+    const now = Date.now() / 1000
+    const { data } = await get('/vendora/v1/product/view?id=9')
+    expect(data.marketing_type).toBe('discount')
+    expect(typeof data.end_time).toBe('number')
+    expect(now - data.start_time).toBeGreaterThan(86400)
+    expect((data.end_time - now) / 86400).toBeCloseTo(2.5, 1)
+  })
 })
 
 describe('adding cart lines', () => {
