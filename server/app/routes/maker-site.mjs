@@ -1,7 +1,7 @@
 // Pictures of the maker's web sites that community pages show (labels, medals, rank icons,
 // backgrounds, banners), drawn on first request, and small stand-ins for linked web pages. Only the
 // pictures the fixtures name are drawn, so that no one can have the server draw and keep others.
-import { namedPictures } from '../../shared/named-pictures.mjs'
+import { namedMedia } from '../../shared/named-media.mjs'
 import { encodePng } from '../../shared/png.mjs'
 
 const GOLD = [[255, 214, 90], [222, 160, 20]]
@@ -143,7 +143,7 @@ const pointsMall = () =>
   )
 
 export default function routes(app, { state }) {
-  const named = namedPictures(state)
+  const named = namedMedia(state)
   // a file of the fixtures, also as its thumbnail ("@120120")
   const drawingOf = (names, file) => (names.has(file.replace(/@120120$/, '')) ? artSpec(file) : undefined)
   const cache = new Map()

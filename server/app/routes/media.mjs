@@ -1,6 +1,6 @@
 // Generated pictures and tracks of the fixtures, under "/media/"; each is made once per process.
-// Only the pictures the records name at start are drawn.
-import { namedPictures } from '../../shared/named-pictures.mjs'
+// Only the pictures and tracks the records name at start are made.
+import { namedMedia } from '../../shared/named-media.mjs'
 import { drawPicture, makeTrack } from '../media.mjs'
 
 const made = new Map()
@@ -10,17 +10,18 @@ function once(key, make) {
 }
 
 export default function routes(app, { state, fail }) {
-  const named = namedPictures(state).media
+  const { media: pictures, tracks } = namedMedia(state)
 
   app.get('/media/pictures/:file', async (req, reply) => {
     const name = String(req.params.file).replace(/@120120$/, '').replace(/\.png$/, '')
-    const png = named.has(name) ? once(`p:${name}`, () => drawPicture(name)) : undefined
+    const png = pictures.has(name) ? once(`p:${name}`, () => drawPicture(name)) : undefined
     if (!png) return reply.code(404).send(fail(404, '图片不存在'))
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
   })
 
   app.get('/media/music/:file', async (req, reply) => {
-    const wav = once(`m:${req.params.file}`, () => makeTrack(String(req.params.file).replace(/\.wav$/, '')))
+    const name = String(req.params.file).replace(/\.wav$/, '')
+    const wav = tracks.has(name) ? once(`m:${name}`, () => makeTrack(name)) : undefined
     if (!wav) return reply.code(404).send(fail(404, '音乐不存在'))
     return reply.type('audio/wav').header('cache-control', 'public, max-age=86400').send(wav)
   })

@@ -56,23 +56,35 @@ describe('fixture pictures', () => {
   })
 })
 
-describe('pictures no fixture names', () => {
+describe('pictures and tracks no fixture names', () => {
   it.each([
-    ['an art name of any size', '/upload/art/anything-1500x1500.png'],
-    ['a fixture name at another size', '/upload/art/whale-1500x1500.png'],
-    ['the thumbnail of a name no fixture has', '/upload/art/anything-480x480.png@120120'],
-    ['a work picture of the maker\'s site no fixture has', '/upload/feedImages/lmrlFeeds/anything.png'],
-    ['a drawing of a kind and id no fixture has', '/media/pictures/feed-99999.png'],
-    ['the thumbnail of a drawing no fixture has', '/media/pictures/product-99999.png@120120'],
-  ])('%s is not drawn: 404 with a message', async (_case, address) => {
+    ['an art name of any size', '/upload/art/anything-1500x1500.png', '图片不存在'],
+    ['a fixture name at another size', '/upload/art/whale-1500x1500.png', '图片不存在'],
+    ['the thumbnail of a name no fixture has', '/upload/art/anything-480x480.png@120120', '图片不存在'],
+    ['a work picture of the maker\'s site no fixture has', '/upload/feedImages/lmrlFeeds/anything.png', '图片不存在'],
+    ['a drawing of a kind and id no fixture has', '/media/pictures/feed-99999.png', '图片不存在'],
+    ['the thumbnail of a drawing no fixture has', '/media/pictures/product-99999.png@120120', '图片不存在'],
+    ['a track number no fixture has', '/media/music/track-999.wav', '音乐不存在'],
+    ['the track just past the music list', '/media/music/track-4.wav', '音乐不存在'],
+  ])('%s is not made: 404 with a message', async (_case, address, message) => {
     const res = await app.inject({ method: 'GET', url: address })
     expect(res.statusCode).toBe(404)
-    expect(res.json()).toMatchObject({ code: 404, message: '图片不存在' })
+    expect(res.json()).toMatchObject({ code: 404, message })
   })
 
   it.each(['/upload/art/whale-480x480.png@120120', '/upload/feedImages/lmrlFeeds/spring-garden.png@120120', '/media/pictures/card-3.png@120120'])('the thumbnail of a fixture picture is drawn: %s', async (address) => {
     const res = await app.inject({ method: 'GET', url: address })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
+  })
+
+  it('every track of the music list is served as sound', async () => {
+    const list = (await app.inject({ method: 'POST', url: '/common/loadmusics' })).json().data
+    expect(list.length).toBeGreaterThan(0)
+    for (const track of list) {
+      const res = await app.inject({ method: 'GET', url: new URL(track.fullurl).pathname })
+      expect(res.statusCode, track.fullurl).toBe(200)
+      expect(res.headers['content-type']).toBe('audio/wav')
+    }
   })
 })
