@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs, type LocalApi, reachBottomLock, scrollPage, inputThrottle } from './fixtures'
+import { test, expect, openPage, signInAs, type LocalApi, reachBottom, inputThrottle } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const list = (page: Page) => page.locator('uni-page[data-page="pages/user/address/address"]')
@@ -6,14 +6,6 @@ const form = (page: Page) => page.locator('uni-page[data-page="pages/user/addres
 const toast = (page: Page) => page.locator('uni-toast')
 const modal = (page: Page) => page.locator('.uni-modal')
 const addressesOf = (api: LocalApi, id: number) => api.ctx.state.member_addresses.filter((a: any) => a.member_id === id)
-
-// A finger's scroll reaches the bottom from above it, once the framework takes a reach-bottom again;
-// tests that scroll install the page's clock first.
-async function toBottom(page: Page) {
-  await page.clock.runFor(reachBottomLock)
-  await scrollPage(page, await page.evaluate(() => document.documentElement.scrollHeight - innerHeight - 300))
-  await scrollPage(page)
-}
 
 /** Holds a finger on the element until the page reacts with its dialog. */
 async function longPress(page: Page, target: Locator) {
@@ -83,9 +75,9 @@ test.describe('delivery addresses', () => {
     await signInAs(page, api, 3)
     await openPage(page, api, 'pages/user/address/address')
     await expect(list(page).locator('.editable-record-list__row')).toHaveCount(10)
-    await toBottom(page)
+    await reachBottom(page)
     await expect(list(page).locator('.editable-record-list__row')).toHaveCount(20)
-    await toBottom(page)
+    await reachBottom(page)
     await expect(list(page).locator('.editable-record-list__row')).toHaveCount(21)
     expect(api.sent('/vendora/v1/member/address/index').map((r) => new URL(r.url, api.url).searchParams.get('page'))).toEqual(['1', '2', '3'])
   })
@@ -130,7 +122,7 @@ test.describe('invoice titles', () => {
     await openPage(page, api, 'pages/set/invoice/list')
     const history = page.locator('uni-page[data-page="pages/set/invoice/list"]')
     await expect(history.locator('.record')).toHaveCount(10)
-    await toBottom(page)
+    await reachBottom(page)
     await expect(history.locator('.record')).toHaveCount(12)
     await expect(history.locator('.record').filter({ hasText: 'LM2026000013' }).locator('.record__title')).toHaveText('杭州朵朵画室有限公司')
   })

@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openPage, type LocalApi, networkIdle, reachBottomLock, scrollPage } from './fixtures'
+import { test, expect, openPage, type LocalApi, networkIdle, reachBottom } from './fixtures'
 
 // The local API has parsed each form body into its fields.
 const form = (body: unknown) => ({ ...(body as Record<string, string>) })
 const sentTo = (api: LocalApi, path: string) => api.sent(path).filter((r) => r.url.split('?')[0] === path)
 const bodies = (api: LocalApi, path: string) => sentTo(api, path).map((r) => form(r.body))
-// A finger's scroll reaches the bottom from above it, once the framework takes a reach-bottom again;
-// tests that scroll install the page's clock first.
-async function toBottom(page: Page) {
-  await page.clock.runFor(reachBottomLock)
-  await scrollPage(page, await page.evaluate(() => document.documentElement.scrollHeight - innerHeight - 300))
-  await scrollPage(page)
-}
 
 test.describe('the drawing-talk card page', () => {
   const cells = (page: Page) => page.locator('.lmsay-list__cell')
@@ -24,7 +17,7 @@ test.describe('the drawing-talk card page', () => {
     expect(bodies(api, '/common/getSettingItem')).toEqual([{ count: '10', page: '1', types: 'lumarsay', card_type: '' }])
     await expect(page.locator('.lmsay-list__column')).toHaveCount(2)
     await expect(cells(page).first().locator('img')).toHaveAttribute('src', /card-1\.png@120120$/)
-    await toBottom(page)
+    await reachBottom(page)
     await expect(cells(page)).toHaveCount(20)
     expect(bodies(api, '/common/getSettingItem').map((b) => b.page)).toEqual(['1', '2'])
   })
@@ -84,12 +77,12 @@ test.describe('the exhibition page', () => {
     await page.clock.install()
     await openPage(page, api, 'pages/lmrl/exhibition/index')
     await expect(tiles(page)).toHaveCount(10)
-    await toBottom(page)
+    await reachBottom(page)
     await expect(tiles(page)).toHaveCount(20)
-    await toBottom(page)
+    await reachBottom(page)
     await expect(tiles(page)).toHaveCount(22)
     await expect(page.locator('.vd-load-more')).toContainText('没有更多了')
-    await toBottom(page)
+    await reachBottom(page)
     await networkIdle(page)
     expect(bodies(api, '/Exhibition/search').map((b) => b.page)).toEqual(['1', '2', '3'])
   })

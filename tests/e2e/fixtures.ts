@@ -118,6 +118,16 @@ export async function scrollPage(page: Page, top?: number) {
   )
 }
 
+/**
+ * A finger's scroll to the page's bottom from a little above it, once the framework takes a reach-bottom
+ * again; the page's clock is installed before the page opens.
+ */
+export async function reachBottom(page: Page) {
+  await page.clock.runFor(reachBottomLock)
+  await scrollPage(page, await page.evaluate(() => document.documentElement.scrollHeight - innerHeight - 300))
+  await scrollPage(page)
+}
+
 /** Opens the app as a member starts it and leaves the launch page by its own button, onto the community home. */
 export async function openHome(page: Page, api: LocalApi) {
   await openPage(page, api, '')

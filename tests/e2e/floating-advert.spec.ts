@@ -1,4 +1,4 @@
-import { test, expect, openPage, signInAs } from './fixtures'
+import { test, expect, openPage, reachBottom, signInAs } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { overlaps } from './boxes'
 
@@ -13,6 +13,7 @@ const scrollToEnd = (page: Page) => page.evaluate(() => window.scrollTo(0, docum
 
 test('the points page\'s floating advert keeps to the bottom corner, and every row of the log scrolls clear of it', async ({ page, api }) => {
   await signInAs(page, api, 1)
+  await page.clock.install()
   await openPage(page, api, 'pages/user/account/integral')
   const advert = page.locator('.vd-ad__float')
   await expect(advert.locator('.vd-ad__img img')).toBeVisible()
@@ -25,12 +26,11 @@ test('the points page\'s floating advert keeps to the bottom corner, and every r
 
   // the whole log, page by page, then its end
   const rows = api.ctx.state.member_credits_logs.filter((r: any) => r.member_id === 1 && r.credit_type === 1).length
-  await expect(async () => {
-    // from a little above the end, so that reaching it is a new reach of the bottom
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight - innerHeight - 300))
-    await scrollToEnd(page)
-    expect(await page.locator('.credits-log-row').count()).toBe(rows)
-  }).toPass()
+  for (let shown = 10; shown < rows; ) {
+    shown = Math.min(shown + 10, rows)
+    await reachBottom(page)
+    await expect(page.locator('.credits-log-row')).toHaveCount(shown)
+  }
   await scrollToEnd(page)
   await expect.poll(() => page.evaluate(() => Math.ceil(window.scrollY + innerHeight) >= document.documentElement.scrollHeight)).toBe(true)
   expect(await covered(advert, page.locator('.credits-log-row'))).toEqual([])

@@ -54,11 +54,17 @@ test.describe('the launch guide and the launch pages', () => {
   })
 
   test('the launch pages end by themselves 6 s after they appeared', async ({ page, api }) => {
-    await laterStart(page, api)
+    // the clock stops while the page waits for its launch list, before any count-down runs
+    await page.addInitScript(() => localStorage.setItem('launchFlag', JSON.stringify({ type: 'boolean', data: true })))
+    const release = await holdRequests(page, '**/common/loadpage')
+    const asked = page.waitForRequest('**/common/loadpage')
+    await openPage(page, api)
+    await asked
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    release()
+    await expect(page).toHaveURL(/pages\/lmrl\/firstpage\?action=load/)
     const jump = page.locator('.guide__jump')
     await expect(jump).toHaveText(/^跳过[1-5]s$/)
-    // stop the clock where it stands (a busy machine may pass the chosen moment: then try again)
-    await expect(async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)).toPass()
     const left = Number((await jump.textContent())!.match(/\d+/)![0])
     await page.clock.runFor((left - 1) * 1000)
     await expect(jump).toHaveText('跳过1s')

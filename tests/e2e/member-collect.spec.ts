@@ -1,5 +1,5 @@
 import jsQR from 'jsqr'
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { test, expect, openPage, reachBottom, signInAs, type LocalApi } from './fixtures'
 import { moveAndLift, swipeLeft } from './touch'
 import type { Page } from '@playwright/test'
 
@@ -43,16 +43,13 @@ test.describe('favourites', () => {
 
   test('reaching the bottom brings the next pages until one comes back short', async ({ page, api }) => {
     await signInAs(page, api, 1)
+    await page.clock.install()
     await openPage(page, api, 'pages/user/collection/collection')
     const cards = page.locator('.collect-card')
     await expect(cards).toHaveCount(10)
-    // the framework ignores scrolling for a moment after each reach-bottom: scroll back a little and down again
     for (const count of [20, 23]) {
-      await expect(async () => {
-        await page.mouse.wheel(0, -300)
-        await page.mouse.wheel(0, 5000)
-        await expect(cards).toHaveCount(count, { timeout: 1000 })
-      }).toPass()
+      await reachBottom(page)
+      await expect(cards).toHaveCount(count)
     }
     await expect(page.getByText('没有更多了')).toBeVisible()
     expect(api.sent('/vendora/v1/member/collect/index').map((r) => r.url.split('?')[1])).toEqual(['page=1', 'page=2', 'page=3'])
