@@ -160,10 +160,9 @@ test.describe('from the cart to a created order', () => {
     await expect(cartPage(page).locator('.footer__btn')).toHaveText(`结算(${selectable})`)
     const allTotal = await cartPage(page).locator('.footer__money').textContent()
     const toEnd = () => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await expect(async () => {
-      await toEnd()
-      await expect(lineOf(page, last)).toBeInViewport({ timeout: 300 })
-    }).toPass()
+    await toEnd()
+    await lineOf(page, last).scrollIntoViewIfNeeded()
+    await expect(lineOf(page, last)).toBeInViewport()
     await expect(lineOf(page, lines[0].product_name)).toHaveCount(0)
     await lineOf(page, last).locator('.line__check').click()
     await expect(cartPage(page).locator('.footer__btn')).toHaveText(`结算(${selectable - 1})`)
@@ -171,10 +170,9 @@ test.describe('from the cart to a created order', () => {
 
     await page.evaluate(() => window.scrollTo(0, 0))
     await expect(lineOf(page, lines[0].product_name).locator('.line__check--on')).toBeVisible()
-    await expect(async () => {
-      await toEnd()
-      await expect(lineOf(page, last)).toBeInViewport({ timeout: 300 })
-    }).toPass()
+    await toEnd()
+    await lineOf(page, last).scrollIntoViewIfNeeded()
+    await expect(lineOf(page, last)).toBeInViewport()
     await expect(lineOf(page, last).locator('.line__check--on')).toHaveCount(0)
     await swipeLeft(page, last)
     await lineOf(page, last).locator('.vd-swipe-row__button').click()

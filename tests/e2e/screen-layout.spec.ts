@@ -2,6 +2,7 @@
 // wrapped where it should stand on one line, or drawn in the colour of what it stands on.
 import { test, expect, openHome, openPage, signInAs } from './fixtures'
 import { boxOf, colours, contrast, inside, lineCount, overlaps, textLines } from './boxes'
+import { drawBlocks } from './decoration'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -12,10 +13,9 @@ test('every coupon card of the coupon strip holds its amount, its threshold and 
     const cards = page.locator(`.vd-coupon__card--${layout}`)
     const strip = page.locator('.vd-coupon__strip').filter({ has: cards })
     // the blocks below the first screen are drawn as the member scrolls to them
-    await expect(async () => {
-      await page.evaluate(() => scrollBy(0, innerHeight / 2))
-      await expect(strip).toBeInViewport({ timeout: 300 })
-    }).toPass()
+    await drawBlocks(page, strip)
+    await strip.scrollIntoViewIfNeeded()
+    await expect(strip).toBeInViewport()
     await expect(cards.first().locator('.vd-coupon__btn')).toHaveText('立即领取')
     const stripBox = await boxOf(strip)
     for (const card of await cards.all()) {
@@ -172,11 +172,11 @@ test('a discover-portal work without pictures keeps the tile\'s picture place, i
     await route.fulfill({ response: answer, json: body })
   })
   await openPage(page, api, 'pages/lmrl/index/oindex')
+  // the newest works are the portal's last block, drawn after the others
+  await expect(page.getByRole('heading', { name: '最新作品' })).toBeAttached()
   const newest = page.locator('.columns--2').last().locator('.work')
-  await expect(async () => {
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await expect(newest.nth(1).locator('.work__img')).toBeVisible({ timeout: 500 })
-  }).toPass()
+  await newest.nth(1).scrollIntoViewIfNeeded()
+  await expect(newest.nth(1).locator('.work__img')).toBeVisible()
   await expect(newest.first().locator('.work__img')).toHaveCount(0)
   const bare = await boxOf(newest.first())
   // the tile beside it, with its picture, is as tall

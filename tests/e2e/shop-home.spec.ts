@@ -1,5 +1,6 @@
 import { test, expect, holdRequests, networkIdle, openPage, signInAs } from './fixtures'
 import type { Page } from '@playwright/test'
+import { drawBlocks } from './decoration'
 
 // Every block kind of the fixtures and the component that draws it.
 const kinds: [string, string][] = [
@@ -36,7 +37,7 @@ async function openShopHome(page: Page, api: any, route = 'pages/index/index') {
   await page.locator('.vd-popup-ad__close').click()
   await expect(page.locator('.vd-popup-ad')).toHaveCount(0)
   // the blocks below the first screen are drawn as the member scrolls to them
-  await scrollThroughBlocks(page)
+  await drawBlocks(page)
 }
 
 /** The pictures the page has asked for ("ask <path>"), in order. */
@@ -58,13 +59,6 @@ const pictureTops = (page: Page) =>
 
 const block = (page: Page, kind: string) => page.locator(`.vd-decorate__block[data-kind="${kind}"]`)
 
-/** Scrolls down the page, as a member looking for a block would, until the decoration has drawn all its blocks. */
-async function scrollThroughBlocks(page: Page) {
-  await expect(async () => {
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await expect(page.locator('.vd-decorate__end')).toHaveCount(0, { timeout: 300 })
-  }).toPass()
-}
 
 test.describe('the shop home', () => {
   test('draws every block kind of the decoration in server order, and nothing for a kind it does not know', async ({ page, api }) => {
@@ -78,7 +72,7 @@ test.describe('the shop home', () => {
     state.shop_products.find((p: any) => p.id === state.shop_promotions.sec_kill_groups[0].items[1].product_id).stock = 0
     await openPage(page, api, 'pages/index/index')
     await expect(page.locator('.vd-decorate')).toBeVisible()
-    await scrollThroughBlocks(page)
+    await drawBlocks(page)
     const order = await page.locator('.vd-decorate__block').evaluateAll((els) => els.map((el) => el.getAttribute('data-kind')))
     expect(order).toEqual(api.ctx.state.shop_decoration.home.component.map((b: any) => b.component))
     for (const [kind, selector] of kinds) await expect(block(page, kind).first().locator(selector), kind).toHaveCount(1)
@@ -135,7 +129,7 @@ test.describe('the shop home', () => {
     expect(above.every((src) => pictures.includes(`ask ${src}`))).toBe(true)
     expect(firstBelowAsked).toBeGreaterThan(lastAboveAsked)
 
-    await scrollThroughBlocks(page)
+    await drawBlocks(page)
     await expect(page.locator('.vd-decorate__block')).toHaveCount(blocks.length)
   })
 
@@ -175,7 +169,7 @@ test.describe('the shop home', () => {
   test('a flash-sale product that starts later counts to its start, then reads "马上抢"', async ({ page, api }) => {
     await page.clock.install()
     await openShopHome(page, api)
-    await scrollThroughBlocks(page)
+    await drawBlocks(page)
     const sale = block(page, 'VdHomeSecKill')
     // today's 20:00 slot starts in ten minutes
     const coming = sale.locator('.vd-home-sec-kill__item').filter({ hasText: '查看详情' })
@@ -345,7 +339,7 @@ test.describe('promotion blocks', () => {
       state.shop_home.adverts.index_popup = []
       await signInAs(page, api, 1)
       await openPage(page, api, 'pages/index/index')
-      await scrollThroughBlocks(page)
+      await drawBlocks(page)
       const card = block(page, kind).locator('.vd-home-product-list__card').first()
       const shown = (await card.locator('.vd-home-product-list__price').innerText()).trim()
       expect(shown).toMatch(/^¥\d+\.\d\d$/)
