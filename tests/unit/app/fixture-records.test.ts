@@ -76,6 +76,19 @@ describe('what a fixture record names exists', () => {
     expect(skus.filter(([, sku, product]) => skuOwner.get(String(sku)) !== String(product)).map(([w, sku]) => `${w}: SKU ${sku}`)).toEqual([])
   })
 
+  it('every order, cart and review line names its SKU as the catalogue names it', () => {
+    const skuById = new Map<string, any>(fx.shop_products.flatMap((p: any) => (p.sku || []).map((s: any) => [String(s.id), s])))
+    const lines: [string, any][] = [
+      ...fx.cart_items.map((r: any) => [`cart line ${r.id}`, r]),
+      ...orders.flatMap((o) => o.product.map((l: any) => [`order ${o.id} line ${l.id}`, l])),
+      ...fx.order_evaluations.map((r: any) => [`review ${r.id}`, r]),
+    ]
+    const wrong = lines.filter(([, l]) => (l.sku_id === undefined ? !skuOf(l) : skuById.get(String(l.sku_id))?.name !== l.sku_name))
+    expect(wrong.map(([where, l]) => `${where}: ${l.sku_name}`)).toEqual([])
+    const copied = fx.cart_items.filter((r: any) => r.sku.name !== r.sku_name || String(r.sku.id) !== String(r.sku_id))
+    expect(copied.map((r: any) => `cart line ${r.id}: ${r.sku.name}`)).toEqual([])
+  })
+
   it.each(['member_favourites', 'member_footprints'])('every %s entry shows its product as the catalogue holds it', (key) => {
     const wrong = fx[key].filter((r: any) => {
       const product = fx.shop_products.find((p: any) => String(p.id) === String(r.product.id))
