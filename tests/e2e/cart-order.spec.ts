@@ -33,7 +33,6 @@ function fillCart(api: LocalApi, total: number) {
     }
   }
 }
-const memberOrders = (api: LocalApi) => (api.ctx.state.orders || []).filter((o: any) => o.member_id === 1 && o.order_type)
 
 test.describe('from the cart to a created order', () => {
   test('the member checks out two lines, picks another address, adds an invoice title, picks a coupon, and pays what the server charges', async ({ page, api }) => {
@@ -84,7 +83,7 @@ test.describe('from the cart to a created order', () => {
 
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay\?order_id=\d+&type=cart/)
-    const [created] = memberOrders(api)
+    const [created] = api.createdOrders(1)
     expect(created).toMatchObject({ pay_money: shown, receiver_name: '王妈妈', coupon: { title: '注册礼包券' }, invoice: { title: '杭州童画教育科技有限公司', content: '绘画用品' } })
     expect(page.url()).toContain(`order_id=${created.id}`)
     // the ordered lines left the cart and the badge follows the server's count
@@ -101,7 +100,7 @@ test.describe('from the cart to a created order', () => {
     await expect(order.locator('.address__text')).toContainText('西湖区')
     await order.locator('.footer__btn').dblclick()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-    expect(memberOrders(api)).toHaveLength(1)
+    expect(api.createdOrders(1)).toHaveLength(1)
   })
 
   test('a refused quantity puts the old number back', async ({ page, api }) => {
@@ -239,7 +238,7 @@ test.describe('from the cart to a created order', () => {
     const integral = page.locator('uni-page[data-page="pages/user/account/integral"] .integral__current')
     await openPage(page, api, 'pages/user/account/integral')
     await expect(integral).toHaveText('0')
-    const [created] = memberOrders(api)
+    const [created] = api.createdOrders(1)
     await openPage(page, api, `pages/order/detail?id=${created.id}`)
     await page.locator('.detail__btn--close').click()
     await page.locator('.uni-modal .uni-modal__btn_primary').click()
@@ -265,7 +264,7 @@ test.describe('from the cart to a created order', () => {
     const shown = (await order.locator('.footer__total').innerText()).replace('¥', '').trim()
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-    const [created] = memberOrders(api)
+    const [created] = api.createdOrders(1)
     // 19.74 less the 5 % coupon chosen at once, plus the fee
     expect(shown).toBe('21.76')
     expect(created).toMatchObject({ shipping_type: '2', shipping_money: '3.00', pay_money: shown, pickup: { name: '滨江门店' } })
@@ -301,7 +300,7 @@ test.describe('from the cart to a created order', () => {
     expect(shown).toMatch(/ \+ 1260 积分$/)
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-    const [created] = memberOrders(api)
+    const [created] = api.createdOrders(1)
     expect(created.pay_money).toBe(shown.split(' ')[0])
     expect(created.point_money).toBe('12.60')
     expect(api.sent('/vendora/v1/order/create')[0].body.use_point).toBe(1260)
@@ -326,7 +325,7 @@ test.describe('from the cart to a created order', () => {
     const slot = await order.locator('.row--time .row__value').innerText()
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-    expect(memberOrders(api)[0]).toMatchObject({ shipping_type: '4', distribution_time_out: slot, shipping_money: '5.00' })
+    expect(api.createdOrders(1)[0]).toMatchObject({ shipping_type: '4', distribution_time_out: slot, shipping_money: '5.00' })
   })
 
   test('promotion rows: money off, free shipping in place of the freight row, and the points given after a discount coupon', async ({ page, api }) => {
@@ -356,6 +355,6 @@ test.describe('from the cart to a created order', () => {
     await expect(total).toHaveText('¥21.62')
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-    expect(memberOrders(api)[0]).toMatchObject({ pay_money: '21.62', final_payment_money: '0.00' })
+    expect(api.createdOrders(1)[0]).toMatchObject({ pay_money: '21.62', final_payment_money: '0.00' })
   })
 })

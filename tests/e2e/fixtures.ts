@@ -7,6 +7,8 @@ export interface LocalApi {
   ctx: any
   /** Requests the app sent, optionally only those whose path starts with `prefix`. */
   sent(prefix?: string): { method: string; url: string; headers: Record<string, string>; body?: any }[]
+  /** The orders of the member made since the server started (the fixtures' left out), oldest first. */
+  createdOrders(memberId: number): any[]
 }
 
 // The requests of each page still waiting for their answer.
@@ -28,10 +30,12 @@ export const test = base.extend<{ api: LocalApi }>({
     await app.listen({ port: 0, host: '127.0.0.1' })
     const port = (app.server.address() as any).port
     const ctx = (app as any).ctx
+    const atStart = new Set((ctx.state.orders || []).map((o: any) => o.id))
     await use({
       url: `http://127.0.0.1:${port}`,
       ctx,
       sent: (prefix = '') => ctx.received.filter((r: any) => r.url.startsWith(prefix)),
+      createdOrders: (memberId) => (ctx.state.orders || []).filter((o: any) => o.member_id === memberId && !atStart.has(o.id)),
     })
     await app.close()
   },

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 
 const pageOf = (page: Page, path: string) => page.locator(`uni-page[data-page="${path}"]`)
 const orderOf = (api: LocalApi, id: number) => api.ctx.state.orders.find((o: any) => o.id === id)
-const newest = (api: LocalApi, memberId: number) => api.ctx.state.orders.filter((o: any) => o.member_id === memberId && o.order_type).at(-1)
+const newest = (api: LocalApi, memberId: number) => api.createdOrders(memberId).at(-1)
 const balanceOf = (api: LocalApi, memberId: number) => api.ctx.state.users.find((u: any) => u.id === memberId).account?.user_money
 const cents = (v: string) => Math.round(Number(v) * 100)
 

@@ -15,7 +15,7 @@ test.describe('the pay page', () => {
     const total = (await create.locator('.footer__total').innerText()).replace('¥', '').trim()
     await create.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay\?order_id=\d+&type=buy_now/)
-    const created = api.ctx.state.orders.find((o: any) => o.member_id === 1 && o.order_type)
+    const created = api.createdOrders(1)[0]
     await expect(page.locator('.pay__money')).toHaveText(`¥${created.pay_money}`)
     expect(created.pay_money).toBe(total)
     await confirmButton(page).click()

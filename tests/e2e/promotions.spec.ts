@@ -1,10 +1,9 @@
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { test, expect, openPage, signInAs } from './fixtures'
 import type { Page } from '@playwright/test'
 import { boxOf, lineCount } from './boxes'
 
 const pageOf = (page: Page, path: string) => page.locator(`uni-page[data-page="${path}"]`)
 const toast = (page: Page) => page.locator('uni-toast')
-const ordersOf = (api: LocalApi, memberId: number) => (api.ctx.state.orders || []).filter((o: any) => o.member_id === memberId && o.order_type)
 
 test.describe('the flash sale', () => {
   test.beforeEach(async ({ page }) => page.clock.install())
@@ -72,7 +71,7 @@ test.describe('bargains', () => {
     await expect(order.locator('.footer__btn')).toBeVisible()
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-    const [created] = ordersOf(api, 1)
+    const [created] = api.createdOrders(1)
     expect(created).toMatchObject({ order_type: 'buy_now', product_money: '68.70', bargain_id: 1 })
     expect(created.product[0]).toMatchObject({ sku_id: 1001, price: '68.70', num: 1 })
     // a price sent along by the app is not what the server charges
@@ -128,7 +127,7 @@ test.describe('group buying', () => {
     await expect(order.locator('.footer__btn')).toBeVisible()
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-    const [created] = ordersOf(api, 1)
+    const [created] = api.createdOrders(1)
     expect(created).toMatchObject({ order_type: 'wholesale', product_money: '79.00', wholesale_id: 1 })
     // the unpaid seat holds its place; the group succeeds when it is paid
     expect(api.ctx.state.shop_promotions.wholesale_groups[0].state).toBe('1')
@@ -157,7 +156,7 @@ test.describe('group buying', () => {
     await signInAs(page, api, 2)
     await openPage(page, api, 'pages/order/create/order?data=' + JSON.stringify({ type: 'wholesale', data: JSON.stringify({ sku_id: 1901, num: 1, wholesale_id: 2 }) }))
     await expect(toast(page)).toContainText('该拼团人数已满')
-    expect(ordersOf(api, 2)).toHaveLength(0)
+    expect(api.createdOrders(2)).toHaveLength(0)
   })
 })
 
@@ -180,7 +179,7 @@ test.describe('bundles', () => {
     const order = pageOf(page, 'pages/order/create/order')
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-    const [created] = ordersOf(api, 1)
+    const [created] = api.createdOrders(1)
     expect(created).toMatchObject({ order_type: 'combination', product_money: '30.00' })
     expect(created.product.map((l: any) => l.sku_id)).toEqual([102, 201])
   })
@@ -192,7 +191,7 @@ test.describe('bundles', () => {
     await expect(bundle.locator('.line__remark')).toHaveText('该商品暂不参与套餐')
     await bundle.locator('.footer__btn').click()
     await expect(toast(page)).toContainText('暂不可购买')
-    expect(ordersOf(api, 1)).toHaveLength(0)
+    expect(api.createdOrders(1)).toHaveLength(0)
   })
 
   test('an empty bundle id shows "暂无组合套餐" without a request', async ({ page, api }) => {
@@ -248,7 +247,7 @@ test.describe('promotion lists', () => {
     const order = pageOf(page, 'pages/order/create/order')
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-    expect(ordersOf(api, 1)[0]).toMatchObject({ order_type: 'group_buy', product_money: '79.90' })
+    expect(api.createdOrders(1)[0]).toMatchObject({ order_type: 'group_buy', product_money: '79.90' })
   })
 
   test('a presale shows its deposit and leads to order creation, which charges the deposit', async ({ page, api }) => {
@@ -263,7 +262,7 @@ test.describe('promotion lists', () => {
     await product.locator('.vd-attr__btn').filter({ hasText: '完成' }).click()
     await pageOf(page, 'pages/order/create/order').locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-    expect(ordersOf(api, 1)[0]).toMatchObject({ order_type: 'presell_buy', product_money: '3.24', final_payment_money: '7.57' })
+    expect(api.createdOrders(1)[0]).toMatchObject({ order_type: 'presell_buy', product_money: '3.24', final_payment_money: '7.57' })
   })
 
   test('live rooms are labelled by their own status', async ({ page, api }) => {
@@ -304,7 +303,7 @@ test.describe('the group-buy product page', () => {
     await product.locator('.vd-attr__btn').filter({ hasText: '完成' }).click()
     await pageOf(page, 'pages/order/create/order').locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-    const [created] = ordersOf(api, 2)
+    const [created] = api.createdOrders(2)
     expect(created).toMatchObject({ order_type: 'wholesale', product_money: '79.00' })
     const group = api.ctx.state.shop_promotions.wholesale_groups.find((g: any) => g.id === created.wholesale_id)
     expect(group).toMatchObject({ opener_id: 2, state: '1', total_number: 2 })

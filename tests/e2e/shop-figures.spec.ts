@@ -1,10 +1,9 @@
-import { test, expect, openPage, signInAs, type LocalApi } from './fixtures'
+import { test, expect, openPage, signInAs } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const pageOf = (page: Page, route: string) => page.locator(`uni-page[data-page="${route}"]`)
 const toast = (page: Page) => page.locator('uni-toast')
 const orderPage = (page: Page) => pageOf(page, 'pages/order/create/order')
-const ordersOf = (api: LocalApi, memberId: number) => (api.ctx.state.orders || []).filter((o: any) => o.member_id === memberId && o.order_type)
 const createRoute = (record: Record<string, unknown>) => `pages/order/create/order?data=${JSON.stringify(record)}`
 const cents = (text: string) => Math.round(Number(text) * 100)
 
@@ -48,7 +47,7 @@ test.describe('order figures add up', () => {
 
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-    const [created] = ordersOf(api, 1)
+    const [created] = api.createdOrders(1)
     expect(cents(created.pay_money)).toBe(figures.total)
 
     await openPage(page, api, `pages/order/detail?id=${created.id}`)
@@ -250,6 +249,6 @@ test.describe('the shop\'s day on a phone in another time zone', () => {
     await expect(order.locator('.row--time .row__value')).toHaveText(`${shopDay(1)} 09:00-12:00`)
     await order.locator('.footer__btn').click()
     await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-    expect(ordersOf(api, 1)[0]).toMatchObject({ shipping_type: '4', distribution_time_out: `${shopDay(1)} 09:00-12:00` })
+    expect(api.createdOrders(1)[0]).toMatchObject({ shipping_type: '4', distribution_time_out: `${shopDay(1)} 09:00-12:00` })
   })
 })

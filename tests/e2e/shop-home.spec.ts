@@ -356,7 +356,7 @@ test.describe('promotion blocks', () => {
       await product.locator('.vd-attr__btn', { hasText: confirm }).click()
       await page.locator('uni-page[data-page="pages/order/create/order"] .footer__btn').click()
       await expect(page).toHaveURL(/pages\/user\/money\/pay/)
-      const [created] = state.orders.filter((o: any) => o.member_id === 1 && o.order_type).sort((a: any, b: any) => b.id - a.id)
+      const created = api.createdOrders(1).at(-1)
       expect(created).toMatchObject({ order_type: orderType, product_money: shown.slice(1) })
     })
   }

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest'
 // @ts-ignore plain ESM server module
 import { loadFixtures } from '../../../server/shared/state.mjs'
 import { pageRouteOf } from '@/services/app/link-guard'
+// @ts-ignore plain ESM server module
+import { KINDS } from '../../../server/order/order-pricing.mjs'
 
 const fx: any = loadFixtures()
 const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
@@ -222,6 +224,20 @@ describe('a fixture order took its points as new orders do', () => {
       expect(l.gift_flag === 0, `line ${l.id}`).toBe(withPoints && ['2', '3', '4'].includes(String(l.point_exchange_type)))
       // money and points, or points only: never without points
       if (['2', '4'].includes(String(l.point_exchange_type))) expect(withPoints, `line ${l.id}`).toBe(true)
+    }
+  })
+})
+
+describe('a fixture order holds what creation writes', () => {
+  it.each(orders.map((o) => [o.id, o]))('order %s', (_, o: any) => {
+    // the kind it was bought as: a presale waits for its balance, a points exchange took points for goods
+    expect(KINDS).toContain(o.order_type)
+    if (cents(o.final_payment_money) > 0) expect(o.order_type).toBe('presell_buy')
+    if (o.payment_explain === '积分兑换') expect(o.order_type).toBe('point_exchange')
+    // each line names its product's exchange type, however the line was bought
+    for (const l of o.product) {
+      const product = fx.shop_products.find((p: any) => String(p.id) === String(l.product_id))
+      expect(l.point_exchange_type, `line ${l.id}`).toBe(String(product?.point_exchange_type ?? 1))
     }
   })
 })
