@@ -5,21 +5,46 @@ const toast = (page: Page) => page.locator('uni-toast')
 const modal = (page: Page) => page.locator('.uni-modal')
 const card = (page: Page, sn: string) => page.locator('.order-card', { hasText: sn })
 const orderOf = (api: LocalApi, id: number) => api.ctx.state.orders.find((o: any) => o.id === id)
-/** Scrolls the current tab's list, as a finger would: to its end, or by `by` px. */
+/** Scrolls the current tab's list, as a finger would: to its end, or by `by` px; returns once the list has taken the scroll. */
 async function scrollToEnd(page: Page, by?: number) {
-  await page.locator('.order__scroll').first().evaluate((root, step) => {
-    for (const el of [root, ...root.querySelectorAll('div')] as HTMLElement[]) {
-      if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = step ? el.scrollTop + step : el.scrollHeight
-    }
-  }, by)
+  await page.locator('.order__scroll').first().evaluate(
+    (root, step) =>
+      new Promise<void>((taken) => {
+        let moved = false
+        for (const el of [root, ...root.querySelectorAll('div')] as HTMLElement[]) {
+          if (el.scrollHeight <= el.clientHeight + 1 || getComputedStyle(el).overflowY === 'visible') continue
+          const from = el.scrollTop
+          // the framework's own scroll listener came first; its frame callback runs before this one
+          if (!moved) el.addEventListener('scroll', () => requestAnimationFrame(() => taken()), { once: true })
+          el.scrollTop = step ? el.scrollTop + step : el.scrollHeight
+          moved ||= el.scrollTop !== from
+        }
+        if (!moved) taken()
+      }),
+    by,
+  )
 }
-/** Scrolls down the list a part of a screen at a time until the card of order `sn` is drawn, then brings it on screen. */
-async function scrollToCard(page: Page, sn: string) {
-  await expect(async () => {
-    if (await card(page, sn).count()) await card(page, sn).scrollIntoViewIfNeeded()
-    else await scrollToEnd(page, 300)
-    await expect(card(page, sn)).toBeInViewport({ timeout: 300 })
-  }).toPass()
+/** How tall the current tab's list is, all its cards counted (those not drawn by their spacers). */
+const listHeight = (page: Page) =>
+  page.locator('.order__scroll').first().evaluate((root) => Math.max(...[root, ...root.querySelectorAll('div')].map((el) => el.scrollHeight)))
+const loadMore = (page: Page) => page.locator('.order__scroll .vd-load-more').first()
+/**
+ * Scrolls the current tab's list to its end as a finger would: from a little above it (so that reaching
+ * it is a new reach), a fling, then, the end drawn, on to its indicator (cards measured taller than the
+ * typical card can move the end away under the fling).
+ */
+async function toListEnd(page: Page) {
+  await scrollToEnd(page, -300)
+  await scrollToEnd(page)
+  await loadMore(page).scrollIntoViewIfNeeded()
+}/**
+ * The framework's scroll-view takes a reach of its end at most once per `lowerThrottle` ms of event
+ * time, a clock the test cannot move: waits in the page until the last reach is that old.
+ */
+const lowerThrottle = 200
+async function reachTakenAgain(page: Page) {
+  const now = await page.evaluate(() => performance.now())
+  await page.waitForFunction((ready) => performance.now() > ready, now + lowerThrottle)
 }
 
 test.describe('the order list', () => {
@@ -29,15 +54,14 @@ test.describe('the order list', () => {
     await expect(page.locator('.order__tab--on')).toHaveText('全部')
     await expect(page.locator('.order-card')).not.toHaveCount(0)
     const second = page.waitForResponse((r) => r.url().includes('/member/order/index?page=2'))
-    // a list that grows as its cards are measured can move its end away under one fling: scroll again
-    await expect(async () => {
-      await scrollToEnd(page)
-      expect(api.sent('/vendora/v1/member/order/index').length).toBeGreaterThan(1)
-    }).toPass()
+    await toListEnd(page)
     const { data: pageTwo } = await (await second).json()
     expect(pageTwo).toHaveLength(10)
-    // the second page's last card is drawn (further scrolling may already bring the third page)
-    await scrollToCard(page, pageTwo.at(-1).order_sn)
+    // the second page's last card is drawn at the list's end
+    await expect(loadMore(page)).toHaveText('上拉加载更多')
+    await scrollToEnd(page)
+    await card(page, pageTwo.at(-1).order_sn).scrollIntoViewIfNeeded()
+    await expect(card(page, pageTwo.at(-1).order_sn)).toBeInViewport()
     expect(api.sent('/vendora/v1/member/order/index').map((r) => new URL(r.url, api.url).search).slice(0, 2)).toEqual(['?page=1', '?page=2'])
 
     await openPage(page, api, 'pages/order/order?state=2')
@@ -60,10 +84,17 @@ test.describe('the order list', () => {
     await openPage(page, api, 'pages/order/order?state=-1')
     const unpaid = card(page, 'LM2026000001')
     await expect(unpaid.locator('.vd-count-down')).toContainText(/\d\d:\d\d:\d\d/)
-    await expect(async () => {
-      await scrollToEnd(page)
-      await expect(page.locator('.vd-load-more')).toContainText('没有更多', { timeout: 300 })
-    }).toPass()
+    // a reach of the end per page, each once the page before it has lengthened the list and the list takes a reach again
+    const asked = () => api.sent('/vendora/v1/member/order/index').length
+    const lengthened = async (height: number) => (await listHeight(page)) > height || (await loadMore(page).textContent()) === '没有更多了'
+    for (let pages = asked(); pages < 10; pages = asked()) {
+      const height = await listHeight(page)
+      await toListEnd(page)
+      await expect.poll(asked).toBeGreaterThan(pages)
+      await expect.poll(() => lengthened(height)).toBe(true)
+      await reachTakenAgain(page)
+    }
+    await expect(loadMore(page)).toHaveText('没有更多了')
     expect(api.sent('/vendora/v1/member/order/index').map((r) => new URL(r.url, api.url).searchParams.get('page'))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
     expect(await page.locator('.order-card').count()).toBeLessThan(30)
     await expect(unpaid).toHaveCount(0)
@@ -112,10 +143,12 @@ test.describe('the order list', () => {
   })
 
   test('a closed order is deleted after the confirmation; receipt is confirmed and offers the review', async ({ page, api }) => {
+    // the closed order is the newest: its card stands on the first screen
+    orderOf(api, 16).created_at = Math.max(...api.ctx.state.orders.map((o: any) => Number(o.created_at))) + 1
     await signInAs(page, api, 1)
     await openPage(page, api, 'pages/order/order?state=-1')
     const closed = card(page, 'LM2026000016')
-    await scrollToCard(page, 'LM2026000016')
+    await expect(closed).toBeInViewport()
     await closed.locator('.order-card__btn--delete').click()
     await expect(modal(page)).toContainText('确定要删除该订单吗？')
     await modal(page).locator('.uni-modal__btn_primary').click()
