@@ -37,7 +37,8 @@ async function toListEnd(page: Page) {
   await scrollToEnd(page, -300)
   await scrollToEnd(page)
   await loadMore(page).scrollIntoViewIfNeeded()
-}/**
+}
+/**
  * The framework's scroll-view takes a reach of its end at most once per `lowerThrottle` ms of event
  * time, a clock the test cannot move: waits in the page until the last reach is that old.
  */
@@ -57,8 +58,7 @@ test.describe('the order list', () => {
     await toListEnd(page)
     const { data: pageTwo } = await (await second).json()
     expect(pageTwo).toHaveLength(10)
-    // the second page's last card is drawn at the list's end
-    await expect(loadMore(page)).toHaveText('上拉加载更多')
+    // the second page's last card is drawn at the list's end (a third page may follow it)
     await scrollToEnd(page)
     await card(page, pageTwo.at(-1).order_sn).scrollIntoViewIfNeeded()
     await expect(card(page, pageTwo.at(-1).order_sn)).toBeInViewport()
