@@ -149,7 +149,10 @@ test.describe('the mall tab', () => {
 
   test('draws the points mall of the local API with the member query and no failed request, and keeps it on a later visit', async ({ page, api }) => {
     const failed: string[] = []
-    page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`))
+    // a load the page itself stops (as a tab icon swapped while loading) is no failure; an error answer is
+    page.on('requestfailed', (r) => {
+      if (r.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`${r.url()} ${r.failure()?.errorText}`)
+    })
     page.on('response', (r) => {
       if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`)
     })
