@@ -133,6 +133,20 @@ test.describe('the shop home', () => {
     await expect(page.locator('.vd-decorate__block')).toHaveCount(blocks.length)
   })
 
+  test('a page opened before the first screen is filled holds the next blocks back; back on the home they are drawn as before', async ({ page, api }) => {
+    const blocks = api.ctx.state.shop_decoration.home.component
+    const banner = blocks.findIndex((b: any) => b.component === 'VdPicAd')
+    await openPage(page, api, 'pages/index/index')
+    await page.locator('.vd-popup-ad__close').click()
+    await page.locator('.vd-swiper-category__item', { hasText: '领券' }).first().click()
+    await expect(page.locator('.card__amount').first()).toBeVisible()
+    await page.goBack()
+    await expect(block(page, 'VdSearchBar')).toBeVisible()
+    await expect.poll(() => firstScreenBlocks(page)).toBeGreaterThan(banner + 1)
+    await drawBlocks(page)
+    await expect(page.locator('.vd-decorate__block')).toHaveCount(blocks.length)
+  })
+
   test('block pictures are the browser\'s own pictures in the editor\'s mode, named by their titles; a broken one shows the error picture', async ({ page, api }) => {
     const blocks = api.ctx.state.shop_decoration.home.component
     blocks.find((b: any) => b.component === 'VdSwiper').props.list[1].cover = '/media/pictures/no-such-picture.png'
